@@ -1,0 +1,19 @@
+// The library's own stand-in: the real provider renders nothing until native metrics arrive.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// A 60 Hz frame clock that Jest's fake timers can drive: each frame is a 16 ms timer,
+// stamped with the (fake) time at which it fires.
+Object.defineProperty(globalThis, 'requestAnimationFrame', {
+  configurable: true,
+  writable: true,
+  value: (callback: FrameRequestCallback): number =>
+    setTimeout(() => callback(Date.now()), 16) as unknown as number,
+});
+Object.defineProperty(globalThis, 'cancelAnimationFrame', {
+  configurable: true,
+  writable: true,
+  value: (handle: number): void => clearTimeout(handle),
+});

@@ -1,0 +1,100 @@
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { AnimationController } from './AnimationController';
+import { CurvedAnimation } from './CurvedAnimation';
+import { fastOutSlowIn, flipped, lerp } from './curves';
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+const zero: Size = { width: 0, height: 0 };
+
+/**
+ * Cross-fades between `first` and an empty box of zero size: `first` fades in with fast-out-
+ * slow-in, out with the flipped curve, and the box's size follows on the fast-out-slow-in curve.
+ * The child that fades out is hidden from accessibility. The running animation survives
+ * re-renders.
+ */
+export function CrossFade({
+  first,
+  showFirst,
+  durationMs,
+}: {
+  first: ReactNode;
+  showFirst: boolean;
+  durationMs: number;
+}) {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  // 0 shows the first child, 1 the empty box.
+  const [anim] = useState(() => {
+    const controller = new AnimationController(durationMs);
+    controller.value = showFirst ? 0 : 1;
+    return {
+      controller,
+      // Like a size animation on fast-out-slow-in, whichever way the box is heading.
+      size: new CurvedAnimation(controller, fastOutSlowIn, flipped(fastOutSlowIn)),
+    };
+  });
+  const [firstSize, setFirstSize] = useState<Size | null>(null);
+
+  useEffect(() => {
+    const { controller } = anim;
+    controller.addListener(rerender);
+    return () => controller.dispose();
+  }, [anim]);
+
+  const shown = useRef(showFirst);
+  useEffect(() => {
+    if (shown.current === showFirst) return;
+    shown.current = showFirst;
+    if (showFirst) anim.controller.reverse();
+    else anim.controller.forward();
+  }, [anim, showFirst]);
+
+  const onFirstLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (!firstSize || firstSize.width !== width || firstSize.height !== height) {
+      setFirstSize({ width, height });
+    }
+  };
+
+  const t = anim.controller.value;
+  const atRestOnFirst = t === 0 && !anim.controller.isAnimating;
+  const opacity = 1 - fastOutSlowIn(t);
+  const hidden = !showFirst;
+
+  if (atRestOnFirst) {
+    // Laid out in the normal flow, so the box takes the child's own size.
+    return (
+      <View onLayout={onFirstLayout} style={styles.centred}>
+        {first}
+      </View>
+    );
+  }
+
+  const target = firstSize ?? zero;
+  const sizeT = 1 - anim.size.value;
+  const box = { width: lerp(0, target.width, sizeT), height: lerp(0, target.height, sizeT) };
+  return (
+    <View style={[styles.clip, box]}>
+      <View
+        onLayout={onFirstLayout}
+        style={[styles.measured, { opacity }]}
+        accessibilityElementsHidden={hidden}
+        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={hidden}
+      >
+        {first}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  clip: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  measured: { position: 'absolute' },
+});

@@ -1,0 +1,100 @@
+import { registerRootComponent } from 'expo';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Icon } from './ambient';
+import { BubbleBottomBar, type BubbleBottomBarItem } from './bubble_bar/BubbleBottomBar';
+import { LiveClass } from './LiveClass';
+import { englishUnitedStates, LocalizationsContext } from './localizations';
+import { MeetingHost } from './meeting/MeetingHost';
+import type { Message } from './models/Message';
+import { runPushIntake } from './push/intake';
+import { pushClient as sharedPushClient } from './push/PushClient';
+import { brandAmber, brandNavy } from './theme';
+import { Website } from './Website';
+import { WebViewHost } from './webview/WebViewHost';
+
+/** The program entry: hands the root application to React Native, which drives it from then on. */
+export function main(): void {
+  registerRootComponent(App);
+}
+
+/** The root application: the providers around the home shell. */
+export function App() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider>
+        <LocalizationsContext.Provider value={englishUnitedStates}>
+          <WebViewHost>
+            <MeetingHost>
+              <MyApp />
+            </MeetingHost>
+          </WebViewHost>
+        </LocalizationsContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const topCorners = { topLeft: 16, topRight: 16, bottomLeft: 0, bottomRight: 0 };
+
+/** The home shell: the selected page above the bubble navigation bar. */
+export function MyApp() {
+  const [pushClient] = useState(() => sharedPushClient);
+  const [messages, setMessages] = useState<readonly Message[]>([]);
+  const [pageIndex, setPageIndex] = useState(0);
+  // Made once: rendering the same element again lets React skip the shown page on every refresh
+  // that keeps the index, while a change of index unmounts one page and mounts the other afresh.
+  const [pages] = useState<readonly ReactElement[]>(() => [
+    <Website key="website" />,
+    <LiveClass key="live-class" />,
+  ]);
+
+  const startedUp = useRef(false);
+  if (!startedUp.current) {
+    startedUp.current = true;
+    runPushIntake(pushClient, (message) => setMessages((list) => [...list, message]));
+  }
+
+  const changePage = useCallback((index: number) => {
+    if (index !== 0 && index !== 1) return;
+    setPageIndex(index);
+  }, []);
+
+  const items: BubbleBottomBarItem[] = [
+    {
+      title: <Text>Home</Text>,
+      icon: <Icon name="home" color="#000000" />,
+      activeIcon: <Icon name="home" color={brandAmber} />,
+      backgroundColor: brandNavy,
+    },
+    {
+      title: <Text>Live Class</Text>,
+      icon: <Icon name="videocam" color={brandNavy} />,
+      activeIcon: <Icon name="videocam" color={brandAmber} />,
+      backgroundColor: brandNavy,
+    },
+  ];
+
+  void messages; // held for the whole run; no screen shows it
+  return (
+    <View style={styles.shell}>
+      <View style={styles.body}>{pages[pageIndex]}</View>
+      <BubbleBottomBar
+        items={items}
+        currentIndex={pageIndex}
+        onTap={changePage}
+        borderRadius={topCorners}
+        elevation={8}
+        opacity={0.6}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, justifyContent: 'center' },
+});

@@ -1,0 +1,5 @@
+/** One received push notification. */
+export interface Message {
+  readonly title: string | undefined;
+  readonly body: string | undefined;
+}
