@@ -4,6 +4,12 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-native/*', 'node_modules/*', 'test-results/*', 'bench/reference/dist/*'],
+    ignores: [
+      'dist/*',
+      'dist-native/*',
+      'node_modules/*',
+      'test-results/*',
+      'bench/reference/dist/*',
+    ],
   },
 ]);
