@@ -19,6 +19,11 @@ export function resetFakeMessaging(): void {
   openedListeners = [];
   initialNotification = null;
   subscribeOutcome = () => Promise.resolve();
+  for (const fake of [getMessaging, subscribeToTopic, onMessage, onNotificationOpenedApp]) {
+    fake.mockClear();
+  }
+  getInitialNotification.mockClear();
+  requestPermission.mockClear();
 }
 
 /** The notification that started the app, as `getInitialNotification` will answer it. */
