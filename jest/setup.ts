@@ -18,3 +18,9 @@ Object.defineProperty(globalThis, 'cancelAnimationFrame', {
   writable: true,
   value: (handle: number): void => clearTimeout(handle),
 });
+
+// React Native Firebase needs its native modules, which Jest lacks: every test meets a stand-in
+// at the library's JavaScript boundary, and the push tests drive it.
+jest.mock('@react-native-firebase/messaging', () =>
+  jest.requireActual('../src/push/testing/fakeMessaging'),
+);
