@@ -10,7 +10,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['android', 'ios', 'web'],
   android: {
     package: 'com.coachinginstitute.app',
-    permissions: ['android.permission.INTERNET'],
+    permissions: [
+      'android.permission.INTERNET',
+      // The meeting's web view: camera and microphone; WebRTC audio also needs the audio settings.
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+    ],
     // Expo asks for these by default; the app uses none of them.
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
@@ -21,6 +27,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.coachinginstitute.app',
     supportsTablet: false,
+    infoPlist: {
+      NSCameraUsageDescription: 'The camera shows you to your class in a live class.',
+      NSMicrophoneUsageDescription: 'The microphone lets your class hear you in a live class.',
+    },
   },
   web: {
     bundler: 'metro',
