@@ -155,3 +155,17 @@ test('a browser that refuses the new tab fails the join quietly', async ({
   await expect(page.getByLabel('Class Id*', { exact: true })).toHaveValue('physics-101');
   await page.screenshot({ path: 'test-results/liveclass-refused.png' });
 });
+
+test('coming back from Home starts the form afresh', async ({ page }) => {
+  await openLiveClass(page);
+  await fillForm(page, 'physics-101', '');
+  await joinButton(page).click();
+  await expect(page.getByText('Fill valid details in both the fields.')).toBeVisible();
+
+  await page.getByRole('heading', { name: 'Tab 1 of 2', exact: true }).click();
+  await expect(page.getByText('Join Live Class', { exact: true })).toHaveCount(0);
+  await page.getByRole('heading', { name: 'Tab 2 of 2', exact: true }).click();
+  await expect(page.getByLabel('Class Id*', { exact: true })).toHaveValue('');
+  await expect(page.getByLabel('Your Name', { exact: true })).toHaveValue('');
+  await expect(page.getByText('Fill valid details in both the fields.')).toHaveCount(0);
+});
