@@ -169,3 +169,15 @@ test('coming back from Home starts the form afresh', async ({ page }) => {
   await expect(page.getByLabel('Your Name', { exact: true })).toHaveValue('');
   await expect(page.getByText('Fill valid details in both the fields.')).toHaveCount(0);
 });
+
+test('scrolls the form on a screen shorter than it', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 480 });
+  await openLiveClass(page);
+  const button = joinButton(page);
+  await expect(button).not.toBeInViewport();
+  await button.scrollIntoViewIfNeeded();
+  await expect(button).toBeInViewport();
+  await button.click();
+  await expect(page.getByText('Fill valid details in both the fields.')).toBeInViewport();
+  await page.screenshot({ path: 'test-results/liveclass-short-screen.png' });
+});
