@@ -82,7 +82,9 @@ export function MyApp() {
   void messages; // held for the whole run; no screen shows it
   return (
     <View style={styles.shell}>
-      <View style={styles.body}>{pages[pageIndex]}</View>
+      <View testID="shell-body" style={styles.body}>
+        {pages[pageIndex]}
+      </View>
       <BubbleBottomBar
         items={items}
         currentIndex={pageIndex}
