@@ -20,19 +20,31 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     platforms: ['android', 'ios', 'web'],
     android: {
       package: 'com.coachinginstitute.app',
-      // Android 13 and later show no notification until the user grants POST_NOTIFICATIONS.
-      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+      permissions: [
+        'android.permission.INTERNET',
+        // Android 13 and later show no notification until the user grants POST_NOTIFICATIONS.
+        'android.permission.POST_NOTIFICATIONS',
+        // The meeting's web view: camera and microphone; WebRTC audio also needs the audio settings.
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+      ],
       // Expo asks for these by default; the app uses none of them.
       blockedPermissions: [
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
       ],
       ...(androidFirebaseFile && { googleServicesFile: androidFirebaseFile }),
     },
     ios: {
       bundleIdentifier: 'com.coachinginstitute.app',
       supportsTablet: false,
+      infoPlist: {
+        NSCameraUsageDescription: 'The camera shows you to your class in a live class.',
+        NSMicrophoneUsageDescription: 'The microphone lets your class hear you in a live class.',
+      },
       ...(iosFirebaseFile && {
         googleServicesFile: iosFirebaseFile,
         // Firebase Cloud Messaging reaches an iPhone through APNs, which needs this capability.

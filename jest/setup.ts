@@ -24,3 +24,12 @@ Object.defineProperty(globalThis, 'cancelAnimationFrame', {
 jest.mock('@react-native-firebase/messaging', () =>
   jest.requireActual('../src/push/testing/fakeMessaging'),
 );
+
+// The native web view has no native side under Jest: a plain view stands in at its boundary.
+// Tests that drive the web view mock it themselves, which takes precedence over this one.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = (props: { testID?: string }) => createElement(View, { testID: props.testID });
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react';
 
-/** The layer at the root in which a meeting is shown. */
+import { MeetingScreen } from './MeetingScreen';
+
+/** The layer at the root in which a meeting is shown, above everything else of the app. */
 export function MeetingHost({ children }: { children: ReactNode }) {
-  return children;
+  return (
+    <>
+      {children}
+      <MeetingScreen />
+    </>
+  );
 }

@@ -1,0 +1,45 @@
+// jest-expo runs the phones' preset; the browser's file is taken by its path.
+import type { JoinRequest } from './MeetingSdk';
+import { meetingSdk } from './MeetingSdk.web';
+import { MeetingSdkError } from './MeetingSdkError';
+import { meetingUrl } from './meetingUrl';
+
+const request: JoinRequest = {
+  room: 'physics-101',
+  serverURL: 'https://meet.jit.si/',
+  subject: 'Live Class',
+  token: null,
+  audioMuted: null,
+  audioOnly: null,
+  videoMuted: null,
+  featureFlags: { 'chat.enabled': true },
+  userDisplayName: 'Asha',
+  userEmail: null,
+  iosAppBarRGBAColor: '#00000000',
+};
+
+const open = jest.fn<Window | null, [string, string]>();
+beforeEach(() => {
+  open.mockReset();
+  window.open = open as unknown as typeof window.open;
+});
+
+test('opens the meeting in a new tab that gets no hold on the app, and answers', async () => {
+  const tab = { opener: window } as unknown as Window;
+  open.mockReturnValue(tab);
+  await expect(meetingSdk.invoke('joinMeeting', request)).resolves.toBe('Meeting opened');
+  expect(open.mock.calls).toEqual([[meetingUrl(request), '_blank']]);
+  expect(tab.opener).toBeNull();
+});
+
+test('fails the request when the browser refuses to open the tab', async () => {
+  open.mockReturnValue(null);
+  await expect(meetingSdk.invoke('joinMeeting', request)).rejects.toThrow(MeetingSdkError);
+});
+
+test("refuses an empty room without opening the server's welcome page", async () => {
+  await expect(meetingSdk.invoke('joinMeeting', { ...request, room: '' })).rejects.toThrow(
+    MeetingSdkError,
+  );
+  expect(open).not.toHaveBeenCalled();
+});
