@@ -57,6 +57,7 @@ function NativeWebView({ view }: { view: OpenWebView }) {
 
   return (
     <View
+      testID="web-view"
       style={[styles.view, rect, hidden && styles.hidden]}
       pointerEvents={hidden ? 'none' : 'auto'}
       accessibilityElementsHidden={hidden}
