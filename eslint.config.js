@@ -9,7 +9,7 @@ module.exports = defineConfig([
       'dist-native/*',
       'node_modules/*',
       'test-results/*',
-      'bench/reference/dist/*',
+      'dist-bench/*',
     ],
   },
 ]);

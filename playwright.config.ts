@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { chromiumPath } from './e2e/chromium';
+import { chromiumPath, quietChromiumArgs } from './e2e/chromium.mjs';
 import { appOrigin, e2ePort } from './e2e/origin';
 
 export default defineConfig({
@@ -16,14 +16,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: quietChromiumArgs,
     },
   },
   webServer: {

@@ -8,19 +8,19 @@ import { appOrigin } from './origin';
  * `consoleLines` collects what the app logs.
  */
 export const test = base.extend<{ consoleLines: string[] }>({
-  page: async ({ page }, use) => {
+  page: async ({ page }, provide) => {
     await page.route(
       (url) => url.origin !== appOrigin,
       (route) => route.abort('blockedbyclient'),
     );
-    await use(page);
+    await provide(page);
   },
-  consoleLines: async ({ page }, use) => {
+  consoleLines: async ({ page }, provide) => {
     const lines: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'log') lines.push(message.text());
     });
-    await use(lines);
+    await provide(lines);
   },
 });
 

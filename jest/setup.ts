@@ -1,6 +1,7 @@
 // The library's own stand-in: the real provider renders nothing until native metrics arrive.
 jest.mock(
   'react-native-safe-area-context',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 

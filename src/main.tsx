@@ -52,8 +52,9 @@ export function MyApp() {
     <LiveClass key="live-class" />,
   ]);
 
-  const startedUp = useRef(false);
-  if (!startedUp.current) {
+  // The shell's start-up: once, before its first screen is built.
+  const startedUp = useRef<true | null>(null);
+  if (startedUp.current == null) {
     startedUp.current = true;
     runPushIntake(pushClient, (message) => setMessages((list) => [...list, message]));
   }
@@ -81,7 +82,9 @@ export function MyApp() {
   void messages; // held for the whole run; no screen shows it
   return (
     <View style={styles.shell}>
-      <View style={styles.body}>{pages[pageIndex]}</View>
+      <View testID="shell-body" style={styles.body}>
+        {pages[pageIndex]}
+      </View>
       <BubbleBottomBar
         items={items}
         currentIndex={pageIndex}

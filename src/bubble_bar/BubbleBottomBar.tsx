@@ -83,10 +83,6 @@ export function BubbleBottomBar(props: BubbleBottomBarProps) {
   const localizations = useLocalizations();
   const insets = useSafeAreaInsets();
 
-  // Taps always report to the onTap of the latest configuration.
-  const latest = useRef(props);
-  latest.current = props;
-
   // A new item count drops every running animation and shows the selection at once.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const animations = useMemo(() => resetState(items.length, currentIndex), [items.length]);
@@ -106,10 +102,9 @@ export function BubbleBottomBar(props: BubbleBottomBarProps) {
     animations[currentIndex]?.controller.forward();
   }, [animations, currentIndex]);
 
-  const tiles = createTiles(props, animations, localizations.tabLabel, (index) => {
-    const onTap = latest.current.onTap;
-    if (onTap) onTap(index);
-  });
+  // Made on every render, so a tap always reports to the onTap of the latest configuration.
+  const tap = (index: number) => props.onTap?.(index);
+  const tiles = createTiles(props, animations, localizations.tabLabel, tap);
   const bottomAllowance = Math.max(insets.bottom - 8, 0);
 
   const { borderRadius, elevation } = props;
@@ -177,7 +172,10 @@ function createContainer(tiles: ReactElement[]): ReactElement {
 function inner(tiles: ReactElement[], bottomAllowance: number) {
   return (
     <View style={styles.inset}>
-      <View style={[styles.content, { minHeight: barHeight + bottomAllowance }]}>
+      <View
+        testID="bubble-bottom-bar-content"
+        style={[styles.content, { minHeight: barHeight + bottomAllowance }]}
+      >
         {createContainer(tiles)}
         <View testID="bubble-bottom-bar-allowance" style={{ height: bottomAllowance }} />
       </View>

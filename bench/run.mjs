@@ -1,0 +1,325 @@
+// Builds the app and a blank reference app, then measures in headless Chromium what a student
+// feels: bundle sizes, cold start, page switches and the steady state after many switches.
+// Prints one table. Nothing leaves the machine: every other origin is answered locally.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { chromiumPath, quietChromiumArgs } from '../e2e/chromium.mjs';
+import { serve } from '../e2e/serve.mjs';
+
+const out = 'dist-bench';
+const coldRuns = 7;
+const switchRuns = 20;
+const soakSwitches = 500;
+const appPort = 8095;
+const referencePort = 8096;
+const viewport = { width: 412, height: 839 };
+const quiet = process.argv.includes('--quiet');
+
+function log(line) {
+  if (!quiet) console.error(line);
+}
+
+function build() {
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  const expo = (args, cwd = '.') =>
+    execFileSync('npx', ['expo', 'export', ...args], { cwd, env, stdio: 'ignore' });
+  log('exporting the web build…');
+  expo(['--platform', 'web', '--output-dir', `${out}/web`]);
+  log('exporting the Android and iOS bundles…');
+  expo(['--platform', 'android', '--platform', 'ios', '--output-dir', `${out}/native`]);
+  log('exporting the reference app…');
+  expo(['--platform', 'web', '--output-dir', `../../${out}/reference`], 'bench/reference');
+}
+
+function filesUnder(dir, suffix) {
+  return readdirSync(dir, { recursive: true })
+    .map((name) => join(dir, String(name)))
+    .filter((path) => path.endsWith(suffix) && statSync(path).isFile());
+}
+
+function gzipKB(paths) {
+  const bytes = paths.reduce(
+    (sum, path) => sum + gzipSync(readFileSync(path), { level: 9 }).length,
+    0,
+  );
+  return bytes / 1024;
+}
+
+function sizeKB(paths) {
+  return paths.reduce((sum, path) => sum + statSync(path).size, 0) / 1024;
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function spread(values) {
+  return `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+}
+
+/** A context that answers every outside origin from a tiny local page. */
+async function isolatedContext(browser, origin) {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.route(
+    (url) => url.origin !== origin,
+    (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><title>Fixture</title><h1>Institute</h1><p>Welcome.</p>',
+      }),
+  );
+  return context;
+}
+
+// Installed before the app's own code: records when `ready()` first holds after a DOM change.
+function readyProbe(readySource) {
+  return `(() => {
+    const ready = ${readySource};
+    window.__readyAt = new Promise((resolve) => {
+      const check = () => {
+        if (!ready()) return false;
+        requestAnimationFrame((stamp) => resolve(stamp));
+        return true;
+      };
+      const start = () => {
+        if (check()) return;
+        const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
+        observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
+      };
+      if (document.documentElement) start(); else document.addEventListener('DOMContentLoaded', start);
+    });
+  })()`;
+}
+
+const appReady = `() => !!document.querySelector('[role="heading"][aria-selected="true"][aria-label^="Home"]')`;
+const referenceReady = `() => !!document.body && document.body.innerText.includes('Blank')`;
+
+async function coldStart(browser, origin, ready) {
+  const fcp = [];
+  const readyTimes = [];
+  for (let run = 0; run < coldRuns; run += 1) {
+    const context = await isolatedContext(browser, origin);
+    await context.addInitScript(readyProbe(ready));
+    const page = await context.newPage();
+    await page.goto(origin + '/');
+    readyTimes.push(await page.evaluate(() => window.__readyAt));
+    fcp.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            new PerformanceObserver((list) => {
+              const entry = list.getEntriesByName('first-contentful-paint')[0];
+              if (entry) resolve(entry.startTime);
+            }).observe({ type: 'paint', buffered: true });
+          }),
+      ),
+    );
+    await context.close();
+  }
+  return { fcp, ready: readyTimes };
+}
+
+const tileFor = (pageIndex) => (pageIndex === 1 ? 'Tab 2 of 2' : 'Tab 1 of 2');
+
+async function tap(page, pageIndex) {
+  await page.getByRole('heading', { name: new RegExp(`${tileFor(pageIndex)}$`) }).click();
+}
+
+// In the page: for the next tap, when it happened, the first frame after the page area changed,
+// the gaps between frames while the bar animates, and the long tasks in that time.
+async function armSwitchProbe(page) {
+  await page.evaluate(() => {
+    const body = document.querySelector('[data-testid="shell-body"]');
+    const probe = { tapAt: null, shownAt: null, frames: [] };
+    window.__switch = probe;
+    window.__longTasks ??= (() => {
+      const tasks = [];
+      new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({
+        type: 'longtask',
+      });
+      return tasks;
+    })();
+    document.addEventListener('pointerup', (event) => (probe.tapAt = event.timeStamp), {
+      once: true,
+      capture: true,
+    });
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      // The frame's callback time: the new page is part of the frame being produced then.
+      requestAnimationFrame(() => (probe.shownAt = performance.now()));
+    });
+    observer.observe(body, { childList: true });
+    const record = (stamp) => {
+      probe.frames.push(stamp);
+      if (probe.tapAt === null || stamp - probe.tapAt < 300) requestAnimationFrame(record);
+    };
+    requestAnimationFrame(record);
+  });
+}
+
+async function switching(browser, origin) {
+  const context = await isolatedContext(browser, origin);
+  const page = await context.newPage();
+  await page.goto(origin + '/');
+  await page.getByRole('heading', { name: 'Home, Tab 1 of 2' }).waitFor();
+  await page.waitForTimeout(500);
+  const results = [];
+  for (let i = 0; i < switchRuns; i += 1) {
+    await armSwitchProbe(page);
+    await tap(page, (i + 1) % 2);
+    await page.waitForFunction(() => {
+      const probe = window.__switch;
+      const last = probe.frames[probe.frames.length - 1];
+      return probe.shownAt !== null && probe.tapAt !== null && last - probe.tapAt >= 300;
+    });
+    results.push(
+      await page.evaluate(() => {
+        const { tapAt, shownAt, frames } = window.__switch;
+        const during = frames.filter((stamp) => stamp >= tapAt);
+        const gaps = during.slice(1).map((stamp, k) => stamp - during[k]);
+        const longTasks = window.__longTasks.filter(
+          (task) => task.startTime + task.duration >= tapAt && task.startTime <= tapAt + 300,
+        );
+        return {
+          toFrame: shownAt - tapAt,
+          maxGap: Math.max(0, ...gaps),
+          longTasks: longTasks.length,
+        };
+      }),
+    );
+  }
+  await context.close();
+  return results;
+}
+
+async function steadyState(browser, origin) {
+  const context = await isolatedContext(browser, origin);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(origin + '/');
+  await page.getByRole('heading', { name: 'Home, Tab 1 of 2' }).waitFor();
+  const sample = async () => {
+    await page.waitForTimeout(400);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    return { heapMB: heap.usedSize / 2 ** 20, nodes };
+  };
+  let shown = 0;
+  const switchTo = async (count) => {
+    while (shown < count) {
+      shown += 1;
+      const target = shown % 2;
+      await tap(page, target);
+      await page.getByRole('heading', { name: new RegExp(`, ${tileFor(target)}$`) }).waitFor();
+    }
+  };
+  await switchTo(10);
+  const after10 = await sample();
+  await switchTo(soakSwitches);
+  const after500 = await sample();
+  await context.close();
+  return { after10, after500 };
+}
+
+function row(what, value, budget, met) {
+  return `| ${what} | ${value} | ${budget} | ${met === undefined ? '' : met ? 'met' : 'NOT met'} |`;
+}
+
+async function main() {
+  if (!process.argv.includes('--no-build')) build();
+  const webKB = gzipKB(filesUnder(`${out}/web/_expo/static/js/web`, '.js'));
+  const androidKB = sizeKB(filesUnder(`${out}/native/_expo/static/js/android`, '.hbc'));
+  const iosKB = sizeKB(filesUnder(`${out}/native/_expo/static/js/ios`, '.hbc'));
+  const referenceKB = gzipKB(filesUnder(`${out}/reference/_expo/static/js/web`, '.js'));
+
+  const appServer = await serve(`${out}/web`, appPort);
+  const referenceServer = await serve(`${out}/reference`, referencePort);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: quietChromiumArgs,
+  });
+  try {
+    const appOrigin = `http://127.0.0.1:${appPort}`;
+    const referenceOrigin = `http://127.0.0.1:${referencePort}`;
+    log('cold starts…');
+    const app = await coldStart(browser, appOrigin, appReady);
+    const reference = await coldStart(browser, referenceOrigin, referenceReady);
+    log('switching…');
+    const switches = await switching(browser, appOrigin);
+    log(`steady state (${soakSwitches} switches)…`);
+    const steady = await steadyState(browser, appOrigin);
+
+    const fcpRatio = median(app.fcp) / median(reference.fcp);
+    const toFrame = median(switches.map((s) => s.toFrame));
+    const maxGap = Math.max(...switches.map((s) => s.maxGap));
+    const longTasks = switches.reduce((sum, s) => sum + s.longTasks, 0);
+    const heapGrowth = steady.after500.heapMB - steady.after10.heapMB;
+    const ms = (values) => `${median(values).toFixed(0)} ms (${spread(values)})`;
+
+    const lines = [
+      '| measure | value | budget | |',
+      '|---|---|---|---|',
+      row('web bundle, gzip -9', `${webKB.toFixed(1)} KB`, '≤ 316 KB', webKB <= 316),
+      row('reference web bundle, gzip -9', `${referenceKB.toFixed(1)} KB`, '', undefined),
+      row('Android Hermes bundle', `${androidKB.toFixed(0)} KB`, '', undefined),
+      row('iOS Hermes bundle', `${iosKB.toFixed(0)} KB`, '', undefined),
+      row(`first contentful paint, median of ${coldRuns} (range)`, ms(app.fcp), '', undefined),
+      row('reference first contentful paint', ms(reference.fcp), '', undefined),
+      row('FCP app / reference', fcpRatio.toFixed(2), '≤ 1.3', fcpRatio <= 1.3),
+      row('bar on screen, Home selected', ms(app.ready), '', undefined),
+      row('reference first render on screen', ms(reference.ready), '', undefined),
+      row(
+        'ready app / reference',
+        (median(app.ready) / median(reference.ready)).toFixed(2),
+        '',
+        undefined,
+      ),
+      row(
+        `tap to new page's frame, median of ${switchRuns}`,
+        `${toFrame.toFixed(1)} ms (${spread(switches.map((s) => s.toFrame))})`,
+        '≤ 33 ms',
+        toFrame <= 33,
+      ),
+      row(
+        'longest frame gap while the bar animates',
+        `${maxGap.toFixed(1)} ms`,
+        '≤ 33 ms',
+        maxGap <= 33,
+      ),
+      row('long tasks during switches', String(longTasks), '0', longTasks === 0),
+      row(
+        'JS heap after 10 / 500 switches',
+        `${steady.after10.heapMB.toFixed(2)} / ${steady.after500.heapMB.toFixed(2)} MB`,
+        '≤ +1 MB',
+        heapGrowth <= 1,
+      ),
+      row(
+        'DOM nodes after 10 / 500 switches',
+        `${steady.after10.nodes} / ${steady.after500.nodes}`,
+        'equal',
+        steady.after10.nodes === steady.after500.nodes,
+      ),
+    ];
+    console.log(lines.join('\n'));
+  } finally {
+    await browser.close();
+    appServer.close();
+    referenceServer.close();
+  }
+}
+
+await main();

@@ -1,0 +1,265 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Icon } from '../ambient';
+import { fastOutSlowIn } from '../animation/curves';
+import { brandAmber, brandNavy } from '../theme';
+import {
+  BubbleBottomBar,
+  type BubbleBottomBarItem,
+  type BubbleBottomBarProps,
+} from './BubbleBottomBar';
+
+// The icon font is not loaded under Jest; stand in for the glyph with its name, colour and size.
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return function MockMaterialIcons(props: { name: string; color: string; size: number }) {
+    return (
+      <MockText testID={`icon-${props.name}`} style={{ color: props.color, fontSize: props.size }}>
+        {props.name}
+      </MockText>
+    );
+  };
+});
+
+const frameMs = 16;
+
+function item(
+  name: 'home' | 'videocam' | 'school',
+  title: string,
+  color?: string,
+): BubbleBottomBarItem {
+  return {
+    title: <Text>{title}</Text>,
+    icon: <Icon name={name} color={color} />,
+    activeIcon: <Icon name={name} color={color === undefined ? undefined : brandAmber} />,
+    backgroundColor: brandNavy,
+  };
+}
+
+const twoItems = [item('home', 'Home', '#000000'), item('videocam', 'Live Class', brandNavy)];
+
+function bar(overrides: Partial<BubbleBottomBarProps> = {}) {
+  return (
+    <BubbleBottomBar
+      items={twoItems}
+      currentIndex={0}
+      opacity={0.6}
+      elevation={8}
+      borderRadius={{ topLeft: 16, topRight: 16, bottomLeft: 0, bottomRight: 0 }}
+      {...overrides}
+    />
+  );
+}
+
+function withInsets(bottom: number, element: React.ReactElement) {
+  return (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom },
+      }}
+    >
+      {element}
+    </SafeAreaProvider>
+  );
+}
+
+function styleOf(testID: string, index = 0): ViewStyle {
+  return StyleSheet.flatten(screen.getAllByTestId(testID)[index].props.style) as ViewStyle;
+}
+
+function shares(): number[] {
+  return screen.getAllByTestId('bubble-bottom-bar-tile').map((tile) => {
+    return (StyleSheet.flatten(tile.props.style) as ViewStyle).flex as number;
+  });
+}
+
+/** A tile by its accessibility label: each tile is one header node. */
+function tile(label: string) {
+  return screen.getByRole('heading', { name: label });
+}
+
+/** The share a tile has after `frames` frames of a forward run from rest. */
+function forwardShare(frames: number): number {
+  const t = Math.min(1, ((frames - 1) * frameMs) / 200);
+  return Math.round(1000 * (1.15 + 0.6 * fastOutSlowIn(t)));
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('at rest', () => {
+  test('shows the current item selected at once, with shares 1750 and 1150', () => {
+    render(bar());
+    expect(shares()).toEqual([1750, 1150]);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(tile('Home, Tab 1 of 2')).toBeSelected();
+    expect(tile('Tab 2 of 2')).not.toBeSelected();
+  });
+
+  test('tints only the selected bubble: the item colour at alpha round(255 × opacity)', () => {
+    render(bar());
+    expect(StyleSheet.flatten(tile('Home, Tab 1 of 2').props.style).backgroundColor).toBe(
+      '#0A1D3E99',
+    );
+    expect(StyleSheet.flatten(tile('Tab 2 of 2').props.style).backgroundColor).toBe('transparent');
+  });
+
+  test.each([
+    { selected: 0, home: brandAmber, videocam: brandNavy },
+    { selected: 1, home: '#000000', videocam: brandAmber },
+  ])('icons keep their own colours (selected $selected)', ({ selected, home, videocam }) => {
+    render(bar({ currentIndex: selected }));
+    expect(StyleSheet.flatten(screen.getByTestId('icon-home').props.style).color).toBe(home);
+    expect(StyleSheet.flatten(screen.getByTestId('icon-videocam').props.style).color).toBe(
+      videocam,
+    );
+  });
+
+  test.each([
+    { selected: true, color: brandNavy },
+    { selected: false, color: '#FFFFFF' },
+  ])(
+    'an icon without a colour takes the ambient one (selected: $selected)',
+    ({ selected, color }) => {
+      render(
+        bar({
+          items: [item('home', 'Home', '#000000'), item('school', 'School')],
+          currentIndex: selected ? 1 : 0,
+        }),
+      );
+      const style = StyleSheet.flatten(screen.getByTestId('icon-school').props.style);
+      expect(style.color).toBe(color);
+      expect(style.fontSize).toBe(24);
+    },
+  );
+
+  test('the selected title is semi-bold 14 in the item colour, on one line', () => {
+    render(bar());
+    const title = screen.getByText('Home');
+    const labelText = title.parent?.parent ?? title;
+    expect(screen.queryByText('Live Class')).toBeNull();
+    expect(labelText.props.numberOfLines).toBe(1);
+    expect(StyleSheet.flatten(labelText.props.style)).toMatchObject({
+      fontSize: 14,
+      fontWeight: '600',
+      color: brandNavy,
+      opacity: 1,
+    });
+  });
+
+  test('the surface is white with the given corners and a shadow', () => {
+    render(bar());
+    expect(styleOf('bubble-bottom-bar')).toMatchObject({
+      backgroundColor: '#FFFFFF',
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      borderBottomLeftRadius: 0,
+      borderBottomRightRadius: 0,
+    });
+    expect(styleOf('bubble-bottom-bar').boxShadow).toEqual(expect.stringContaining('8px'));
+  });
+
+  test.each([
+    { inset: 0, minHeight: 56, allowance: 0 },
+    { inset: 8, minHeight: 56, allowance: 0 },
+    { inset: 34, minHeight: 82, allowance: 26 },
+  ])(
+    'bottom inset $inset leaves $allowance empty below the tiles',
+    ({ inset, minHeight, allowance }) => {
+      render(withInsets(inset, bar()));
+      expect(styleOf('bubble-bottom-bar-allowance').height).toBe(allowance);
+      expect(styleOf('bubble-bottom-bar-content').minHeight).toBe(minHeight);
+    },
+  );
+});
+
+describe('taps', () => {
+  test('report the tapped index, selected or not, and change nothing by themselves', () => {
+    const onTap = jest.fn();
+    render(bar({ onTap }));
+    fireEvent.press(tile('Tab 2 of 2'));
+    fireEvent.press(tile('Home, Tab 1 of 2'));
+    expect(onTap.mock.calls).toEqual([[1], [0]]);
+    act(() => jest.advanceTimersByTime(500));
+    expect(shares()).toEqual([1750, 1150]);
+    expect(tile('Home, Tab 1 of 2')).toBeSelected();
+  });
+
+  test('go to the onTap of the latest configuration', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const { rerender } = render(bar({ onTap: first }));
+    rerender(bar({ onTap: second }));
+    fireEvent.press(tile('Tab 2 of 2'));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith(1);
+  });
+
+  test('without onTap do nothing and raise nothing', () => {
+    render(bar());
+    expect(() => fireEvent.press(tile('Tab 2 of 2'))).not.toThrow();
+    expect(shares()).toEqual([1750, 1150]);
+  });
+});
+
+describe('moving the selection', () => {
+  test('switches the tint and labels at once and the shares over 200 ms on the curve', () => {
+    const { rerender } = render(bar());
+    rerender(bar({ currentIndex: 1 }));
+    expect(tile('Live Class, Tab 2 of 2')).toBeSelected();
+    expect(StyleSheet.flatten(tile('Tab 1 of 2').props.style).backgroundColor).toBe('transparent');
+
+    act(() => jest.advanceTimersByTime(7 * frameMs));
+    const [oldShare, newShare] = shares();
+    expect(newShare).toBe(forwardShare(7));
+    expect(newShare).toBeGreaterThan(1450); // fast out: ahead of a linear run
+    expect(oldShare + newShare).toBeGreaterThanOrEqual(2899);
+    expect(oldShare + newShare).toBeLessThanOrEqual(2901);
+
+    act(() => jest.advanceTimersByTime(200));
+    expect(shares()).toEqual([1150, 1750]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a move reversed part-way continues from where it is and takes the remaining fraction', () => {
+    const { rerender } = render(bar());
+    rerender(bar({ currentIndex: 1 }));
+    act(() => jest.advanceTimersByTime(6 * frameMs)); // 80 ms in: controller values 0.4 / 0.6
+    const before = shares();
+
+    rerender(bar({ currentIndex: 0 }));
+    act(() => jest.advanceTimersByTime(frameMs)); // the reversed runs' first frame: no jump
+    expect(shares()).toEqual(before);
+
+    // 0.4 of the range is left: 80 ms, i.e. five more frames after the first.
+    act(() => jest.advanceTimersByTime(4 * frameMs));
+    expect(shares()).not.toEqual([1750, 1150]);
+    act(() => jest.advanceTimersByTime(frameMs));
+    expect(shares()).toEqual([1750, 1150]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a new item count shows the new selection at once and drops running animations', () => {
+    const { rerender } = render(bar());
+    rerender(bar({ currentIndex: 1 }));
+    act(() => jest.advanceTimersByTime(3 * frameMs));
+
+    const threeItems = [...twoItems, item('school', 'School', brandNavy)];
+    rerender(bar({ items: threeItems, currentIndex: 2 }));
+    expect(shares()).toEqual([1150, 1150, 1750]);
+    act(() => jest.advanceTimersByTime(100));
+    expect(shares()).toEqual([1150, 1150, 1750]);
+    expect(screen.getByLabelText('School, Tab 3 of 3')).toBeSelected();
+  });
+
+  test('unmounting stops every frame clock', () => {
+    const { rerender, unmount } = render(bar());
+    rerender(bar({ currentIndex: 1 }));
+    act(() => jest.advanceTimersByTime(frameMs));
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
