@@ -18,3 +18,10 @@ Object.defineProperty(globalThis, 'cancelAnimationFrame', {
   writable: true,
   value: (handle: number): void => clearTimeout(handle),
 });
+
+// react-native-webview needs its native module: stand in for it at its JavaScript boundary with a
+// plain element that carries the props it is given.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return { WebView: (props: object) => createElement('RNCWebView', props) };
+});
