@@ -25,3 +25,9 @@ jest.mock('react-native-webview', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   return { WebView: (props: object) => createElement('RNCWebView', props) };
 });
+
+// React Native Firebase needs its native modules, which Jest lacks: every test meets a stand-in
+// at the library's JavaScript boundary, and the push tests drive it.
+jest.mock('@react-native-firebase/messaging', () =>
+  jest.requireActual('../src/push/testing/fakeMessaging'),
+);

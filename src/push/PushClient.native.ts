@@ -1,0 +1,61 @@
+import {
+  getInitialNotification,
+  getMessaging,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+  subscribeToTopic,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { deliver } from './deliver';
+import type { Payload } from './payload';
+import type { PushClient } from './PushClient';
+
+// Android shows no notification before the app holds this runtime permission from version 13
+// (API level 33) on; earlier versions grant it with the install.
+const firstAndroidWithNotificationPermission = 33;
+
+/** Firebase Cloud Messaging through React Native Firebase. */
+export const pushClient: PushClient = {
+  subscribeToTopic(topic) {
+    return subscribeToTopic(getMessaging(), topic);
+  },
+
+  configure(handlers) {
+    const messaging = getMessaging();
+    onMessage(messaging, (message) => deliver(handlers.onMessage, toPayload(message)));
+    onNotificationOpenedApp(messaging, (message) => deliver(handlers.onResume, toPayload(message)));
+    getInitialNotification(messaging).then(
+      (message) => (message ? deliver(handlers.onLaunch, toPayload(message)) : undefined),
+      () => undefined, // no launch notification to hand over
+    );
+  },
+
+  async requestNotificationPermissions({ alert, sound, badge, provisional }) {
+    if (Platform.OS === 'ios') {
+      await requestPermission(getMessaging(), { alert, sound, badge, provisional });
+    } else if (
+      Platform.OS === 'android' &&
+      Number(Platform.Version) >= firstAndroidWithNotificationPermission
+    ) {
+      await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    }
+  },
+};
+
+/**
+ * A remote message as a handler sees it: "notification" with its title and body (when the
+ * message carries one), then "data".
+ */
+function toPayload(message: RemoteMessage): Payload {
+  const { notification, data } = message;
+  return {
+    ...(notification && {
+      notification: { title: notification.title ?? null, body: notification.body ?? null },
+    }),
+    // The bridge hands over the service's JSON: texts, and on iOS nested maps and lists.
+    data: (data ?? {}) as Payload,
+  };
+}

@@ -1,0 +1,88 @@
+// A stand-in for @react-native-firebase/messaging at its JavaScript boundary, for tests:
+// `jest.mock('@react-native-firebase/messaging', () => jest.requireActual('<this file>'))`.
+// It records every call in order and lets a test play the part of the messaging service.
+import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
+
+type Listener = (message: RemoteMessage) => unknown;
+
+const messaging = { app: { name: '[DEFAULT]' } } as unknown as Messaging;
+
+export const calls: string[] = [];
+let foregroundListeners: Listener[] = [];
+let openedListeners: Listener[] = [];
+let initialNotification: RemoteMessage | null = null;
+let subscribeOutcome: () => Promise<void> = () => Promise.resolve();
+
+export function resetFakeMessaging(): void {
+  calls.length = 0;
+  foregroundListeners = [];
+  openedListeners = [];
+  initialNotification = null;
+  subscribeOutcome = () => Promise.resolve();
+  for (const fake of [getMessaging, subscribeToTopic, onMessage, onNotificationOpenedApp]) {
+    fake.mockClear();
+  }
+  getInitialNotification.mockClear();
+  requestPermission.mockClear();
+}
+
+/** The notification that started the app, as `getInitialNotification` will answer it. */
+export function launchWith(message: RemoteMessage | null): void {
+  initialNotification = message;
+}
+
+export function failSubscriptions(error: Error): void {
+  subscribeOutcome = () => Promise.reject(error);
+}
+
+/** Delivers a foreground message; answers what each listener returned to the library. */
+export function sendForeground(message: RemoteMessage): unknown[] {
+  return foregroundListeners.map((listener) => listener(message));
+}
+
+/** Delivers the opening of a notification that brought the app back from the background. */
+export function openFromBackground(message: RemoteMessage): unknown[] {
+  return openedListeners.map((listener) => listener(message));
+}
+
+function check(given: Messaging): void {
+  if (given !== messaging) throw new Error('not the instance from getMessaging()');
+}
+
+export const getMessaging = jest.fn((): Messaging => messaging);
+
+export const subscribeToTopic = jest.fn((given: Messaging, topic: string): Promise<void> => {
+  check(given);
+  calls.push(`subscribeToTopic ${topic}`);
+  return subscribeOutcome();
+});
+
+export const onMessage = jest.fn((given: Messaging, listener: Listener): (() => void) => {
+  check(given);
+  calls.push('onMessage');
+  foregroundListeners.push(listener);
+  return () => {};
+});
+
+export const onNotificationOpenedApp = jest.fn(
+  (given: Messaging, listener: Listener): (() => void) => {
+    check(given);
+    calls.push('onNotificationOpenedApp');
+    openedListeners.push(listener);
+    return () => {};
+  },
+);
+
+export const getInitialNotification = jest.fn((given: Messaging): Promise<RemoteMessage | null> => {
+  check(given);
+  calls.push('getInitialNotification');
+  return Promise.resolve(initialNotification);
+});
+
+export const requestPermission = jest.fn(
+  (given: Messaging, permissions: object): Promise<number> => {
+    check(given);
+    calls.push(`requestPermission ${JSON.stringify(permissions)}`);
+    return Promise.resolve(1);
+  },
+);
