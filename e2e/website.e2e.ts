@@ -39,6 +39,8 @@ async function serveWebsite(page: Page) {
   };
 }
 
+// What the page prints: every line but the push intake's "done" at start-up.
+const pageLines = (lines: string[]) => lines.filter((line) => line !== 'done');
 const start = 'WebViewState.startLoad';
 const finish = 'WebViewState.finishLoad';
 const homeTile = (page: Page) => page.getByRole('heading', { name: 'Tab 1 of 2', exact: true });
@@ -64,13 +66,13 @@ test('shows the spinner, then the website over the page area', async ({ page, co
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(webView(page)).toHaveCount(1);
   await expect(webView(page)).toBeHidden();
-  await expect.poll(() => consoleLines).toEqual([start]);
+  await expect.poll(() => pageLines(consoleLines)).toEqual([start]);
   await page.screenshot({ path: 'test-results/website-loading.png' });
 
   release();
   await expect(webView(page)).toBeVisible();
   await expect(welcome(page)).toBeVisible();
-  expect(consoleLines).toEqual([start, finish]);
+  expect(pageLines(consoleLines)).toEqual([start, finish]);
   expect(await box(page, 'web-view')).toEqual(await box(page, 'web-view-placeholder'));
   expect(website.requested).toEqual(['']);
   await page.screenshot({ path: 'test-results/website-loaded.png' });
@@ -106,7 +108,7 @@ test('follows a change of the viewport with a single move', async ({ page, conso
     (frame) => (frame as unknown as { boxes: string[] }).boxes,
   );
   expect(boxes).toHaveLength(2);
-  expect(consoleLines).toEqual([start, finish]);
+  expect(pageLines(consoleLines)).toEqual([start, finish]);
   await page.screenshot({ path: 'test-results/website-resized.png' });
 });
 
@@ -122,7 +124,7 @@ test('leaving for Live Class closes the view; coming back loads the first page a
   await frame.getByRole('link', { name: 'Our courses' }).click();
   await expect(frame.getByRole('heading', { name: 'Our courses' })).toBeVisible();
   // A cross-origin frame tells only of the load, not of the navigation that led to it.
-  await expect.poll(() => consoleLines).toEqual([start, finish, finish]);
+  await expect.poll(() => pageLines(consoleLines)).toEqual([start, finish, finish]);
 
   await liveClassTile(page).click();
   await expect(webView(page)).toHaveCount(0);
@@ -135,7 +137,7 @@ test('leaving for Live Class closes the view; coming back loads the first page a
   release();
   await expect(welcome(page)).toBeVisible();
   // Nothing from the closed view in between: one new start and one new finish.
-  await expect.poll(() => consoleLines).toEqual([start, finish, finish, start, finish]);
+  await expect.poll(() => pageLines(consoleLines)).toEqual([start, finish, finish, start, finish]);
   expect(website.requested).toEqual(['', 'courses.html', '']);
   await page.screenshot({ path: 'test-results/website-returned.png' });
 });
@@ -172,10 +174,9 @@ test('fifty fast switches leave at most one view and no stray lines', async ({
   );
 
   // Each view starts once and finishes at most once, so a finish never follows a finish.
-  await expect.poll(() => consoleLines.slice(-2)).toEqual([start, finish]);
-  expect(consoleLines.every((line) => line === start || line === finish)).toBe(true);
-  expect(
-    consoleLines.filter((line, i) => line === finish && consoleLines[i - 1] === finish),
-  ).toEqual([]);
+  await expect.poll(() => pageLines(consoleLines).slice(-2)).toEqual([start, finish]);
+  const lines = pageLines(consoleLines);
+  expect(lines.every((line) => line === start || line === finish)).toBe(true);
+  expect(lines.filter((line, i) => line === finish && lines[i - 1] === finish)).toEqual([]);
   await page.screenshot({ path: 'test-results/website-after-switches.png' });
 });
