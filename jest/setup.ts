@@ -19,6 +19,13 @@ Object.defineProperty(globalThis, 'cancelAnimationFrame', {
   value: (handle: number): void => clearTimeout(handle),
 });
 
+// react-native-webview needs its native module: stand in for it at its JavaScript boundary with a
+// plain element that carries the props it is given.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return { WebView: (props: object) => createElement('RNCWebView', props) };
+});
+
 // React Native Firebase needs its native modules, which Jest lacks: every test meets a stand-in
 // at the library's JavaScript boundary, and the push tests drive it.
 jest.mock('@react-native-firebase/messaging', () =>

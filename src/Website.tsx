@@ -1,13 +1,40 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { websiteAddress } from './settings';
+import type { WebViewSettings } from './webview/nativeSide';
+import { WebViewFrame } from './webview/WebViewFrame';
+import { sharedWebView } from './webview/WebViewHandle';
+import { printWebViewState } from './webview/WebViewState';
+
+const settings: WebViewSettings = {
+  javaScriptEnabled: true,
+  zoomEnabled: true,
+  domStorageEnabled: true,
+  mediaPlaybackRequiresUserGesture: true,
+  hidden: true,
+  debuggingEnabled: false,
+  ignoreCertificateErrors: false,
+};
+
+/** The "Home" page: the institute's website, with a spinner until it has loaded. */
 export function Website() {
+  const [webView] = useState(sharedWebView);
+
+  // A layout effect runs before the frame's own set-up (a passive effect), so for each event this
+  // line comes before the frame reacts. Releasing the handle ends the subscription.
+  useLayoutEffect(() => {
+    webView.onStateChanged((change) => console.log(printWebViewState(change.type)));
+  }, [webView]);
+
   return (
-    <View style={styles.page}>
-      <Text>Website</Text>
-    </View>
+    <SafeAreaView style={styles.page}>
+      <WebViewFrame url={websiteAddress} settings={settings} />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
 });

@@ -1,0 +1,47 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { WebViewSettings } from './nativeSide';
+import { WebViewFrameDriver } from './WebViewFrameDriver';
+import { sharedWebView } from './WebViewHandle';
+
+// Paper draws the arc a tenth of the indicator's size wide: 40 gives a stroke of 4.
+const indicatorSize = 40;
+
+/**
+ * Fills its area with a placeholder over which the host layer draws the native web view, with a
+ * spinning progress indicator in the centre beneath it.
+ */
+export function WebViewFrame({ url, settings }: { url: string; settings: WebViewSettings }) {
+  const placeholder = useRef<View>(null);
+  const [driver] = useState(() => new WebViewFrameDriver(url, settings));
+
+  useEffect(() => {
+    driver.setUp(sharedWebView());
+    return () => driver.tearDown();
+  }, [driver]);
+
+  const measure = useCallback(() => {
+    placeholder.current?.measureInWindow((left, top, width, height) =>
+      driver.place({ left, top, width, height }),
+    );
+  }, [driver]);
+
+  return (
+    <View style={styles.frame}>
+      <View
+        ref={placeholder}
+        testID="web-view-placeholder"
+        collapsable={false}
+        style={StyleSheet.absoluteFill}
+        onLayout={measure}
+      />
+      <ActivityIndicator size={indicatorSize} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,171 @@
+import { nativeSide, type Rect, type WebViewSettings } from './nativeSide';
+import { resizeDelayMs, WebViewFrameDriver } from './WebViewFrameDriver';
+import { sharedWebView, WebViewHandle, type Subscription } from './WebViewHandle';
+import { WebViewState } from './WebViewState';
+
+const url = 'https://site.test/';
+const settings: WebViewSettings = {
+  javaScriptEnabled: true,
+  zoomEnabled: true,
+  domStorageEnabled: true,
+  mediaPlaybackRequiresUserGesture: true,
+  hidden: true,
+  debuggingEnabled: false,
+  ignoreCertificateErrors: false,
+};
+const rect = (width: number, height = 700): Rect => ({ left: 0, top: 24, width, height });
+
+let resize: jest.SpyInstance;
+let open: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resize = jest.spyOn(nativeSide, 'resize');
+  open = jest.spyOn(nativeSide, 'open');
+});
+
+afterEach(() => {
+  sharedWebView().release();
+  nativeSide.close();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function setUpFrame(): WebViewFrameDriver {
+  const driver = new WebViewFrameDriver(url, settings);
+  driver.setUp(sharedWebView());
+  return driver;
+}
+
+function report(type: WebViewState | null): void {
+  const view = nativeSide.openView();
+  if (!view) throw new Error('no view is open');
+  nativeSide.reportStateChange(view.id, { type, url, navigationType: -1 });
+}
+
+test('set-up closes a view left open; the first rectangle opens a hidden view there', () => {
+  nativeSide.open('https://elsewhere.test/', { ...settings, hidden: false }, rect(100));
+  const driver = setUpFrame();
+  expect(nativeSide.openView()).toBeNull();
+
+  driver.place(rect(400));
+  expect(nativeSide.openView()).toMatchObject({ url, settings, rect: rect(400), hidden: true });
+  expect(resize).not.toHaveBeenCalled();
+});
+
+test('a rectangle measured before set-up opens the view at set-up', () => {
+  const driver = new WebViewFrameDriver(url, settings);
+  driver.place(rect(300));
+  driver.place(rect(400));
+  expect(open).not.toHaveBeenCalled();
+  driver.setUp(sharedWebView());
+  expect(open).toHaveBeenCalledTimes(1);
+  expect(nativeSide.openView()).toMatchObject({ rect: rect(400) });
+});
+
+test('a run of changes under 250 ms apart ends in one resize to the last rectangle', () => {
+  const driver = setUpFrame();
+  driver.place(rect(400));
+  driver.place(rect(380));
+  jest.advanceTimersByTime(resizeDelayMs - 1);
+  driver.place(rect(360));
+  jest.advanceTimersByTime(100);
+  driver.place(rect(340, 600));
+  jest.advanceTimersByTime(resizeDelayMs - 1);
+  expect(resize).not.toHaveBeenCalled();
+
+  jest.advanceTimersByTime(1);
+  expect(resize).toHaveBeenCalledTimes(1);
+  expect(nativeSide.openView()?.rect).toEqual(rect(340, 600));
+  jest.advanceTimersByTime(10 * resizeDelayMs);
+  expect(resize).toHaveBeenCalledTimes(1);
+  expect(open).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['right after opening', [rect(400)]],
+  ['after a resize', [rect(400), rect(300)]],
+  ['back where it was before a resize', [rect(400), rect(300), rect(400)]],
+])('a rectangle equal to the last one sends nothing: %s', (_, rects) => {
+  const driver = setUpFrame();
+  for (const r of rects) {
+    driver.place(r);
+    jest.advanceTimersByTime(resizeDelayMs);
+  }
+  const resizes = resize.mock.calls.length;
+  driver.place({ ...rects[rects.length - 1] });
+  jest.advanceTimersByTime(10 * resizeDelayMs);
+  expect(resize.mock.calls.length).toBe(resizes);
+  expect(open).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  [WebViewState.finishLoad, true],
+  [WebViewState.startLoad, false],
+  [WebViewState.shouldStart, false],
+  [WebViewState.abortLoad, false],
+  [null, false],
+])('an event of kind %s shows the view: %s', (kind, shows) => {
+  setUpFrame().place(rect(400));
+  report(kind);
+  expect(nativeSide.openView()?.hidden).toBe(!shows);
+});
+
+test('every finishLoad asks again to show the view', () => {
+  const show = jest.spyOn(nativeSide, 'show');
+  setUpFrame().place(rect(400));
+  report(WebViewState.finishLoad);
+  report(WebViewState.startLoad);
+  report(WebViewState.finishLoad);
+  expect(show).toHaveBeenCalledTimes(2);
+});
+
+test('teardown cancels a pending resize, closes the view and releases the handle, in order', () => {
+  const handle = sharedWebView();
+  const steps: string[] = [];
+  const recorded = (name: string, subscription: Subscription): Subscription => ({
+    cancel: () => {
+      steps.push(`cancel ${name}`);
+      subscription.cancel();
+    },
+  });
+  jest
+    .spyOn(handle, 'onBackPressed')
+    .mockImplementation((listener) =>
+      recorded('back presses', WebViewHandle.prototype.onBackPressed.call(handle, listener)),
+    );
+  jest
+    .spyOn(handle, 'onStateChanged')
+    .mockImplementation((listener) =>
+      recorded('state changes', WebViewHandle.prototype.onStateChanged.call(handle, listener)),
+    );
+  jest.spyOn(handle, 'release').mockImplementation(() => {
+    steps.push('release');
+    WebViewHandle.prototype.release.call(handle);
+  });
+  const unwatch = nativeSide.watch(() => {
+    if (!nativeSide.openView()) steps.push('close');
+  });
+
+  const driver = new WebViewFrameDriver(url, settings);
+  driver.setUp(handle);
+  driver.place(rect(400));
+  driver.place(rect(300));
+  steps.length = 0;
+  driver.tearDown();
+  unwatch();
+  jest.advanceTimersByTime(10 * resizeDelayMs);
+
+  expect(steps).toEqual(['cancel back presses', 'close', 'cancel state changes', 'release']);
+  expect(resize).not.toHaveBeenCalled();
+  expect(sharedWebView()).not.toBe(handle);
+});
+
+test('a measurement that arrives after teardown is ignored', () => {
+  const driver = new WebViewFrameDriver(url, settings);
+  driver.setUp(sharedWebView());
+  driver.tearDown();
+  driver.place(rect(400));
+  expect(open).not.toHaveBeenCalled();
+  expect(nativeSide.openView()).toBeNull();
+});

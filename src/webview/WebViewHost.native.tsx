@@ -1,0 +1,98 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { nativeSide, useOpenWebView, type OpenWebView } from './nativeSide';
+import { WebViewState } from './WebViewState';
+
+/** The layer at the root in which react-native-webview is drawn over the app. */
+export function WebViewHost({ children }: { children: ReactNode }) {
+  const view = useOpenWebView();
+  return (
+    <View style={styles.host}>
+      {children}
+      {view && <NativeWebView key={view.id} view={view} />}
+    </View>
+  );
+}
+
+// WebKit's WKNavigationType numbering of what react-native-webview reports by name.
+const navigationTypes: Readonly<Record<string, number>> = {
+  click: 0,
+  formsubmit: 1,
+  backforward: 2,
+  reload: 3,
+  formresubmit: 4,
+  other: -1,
+};
+
+interface Navigation {
+  url: string;
+  navigationType?: string;
+}
+
+function NativeWebView({ view }: { view: OpenWebView }) {
+  const { id, settings, rect, hidden } = view;
+  const webView = useRef<WebView>(null);
+  const canGoBack = useRef(false);
+  const source = useMemo(() => ({ uri: view.url }), [view.url]);
+
+  const report = (type: WebViewState, { url, navigationType }: Navigation) =>
+    nativeSide.reportStateChange(id, {
+      type,
+      url,
+      navigationType: navigationTypes[navigationType ?? 'other'] ?? -1,
+    });
+
+  // Android's back button goes back inside the website; with no page to go back to it is reported.
+  useEffect(() => {
+    if (hidden) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (canGoBack.current) webView.current?.goBack();
+      else nativeSide.reportBackPress(id);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [id, hidden]);
+
+  return (
+    <View
+      testID="web-view"
+      style={[styles.view, rect, hidden && styles.hidden]}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      <WebView
+        ref={webView}
+        source={source}
+        javaScriptEnabled={settings.javaScriptEnabled}
+        scalesPageToFit={settings.zoomEnabled}
+        setBuiltInZoomControls={settings.zoomEnabled}
+        setDisplayZoomControls={false}
+        domStorageEnabled={settings.domStorageEnabled}
+        mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserGesture}
+        webviewDebuggingEnabled={settings.debuggingEnabled}
+        allowFileAccess={false}
+        setSupportMultipleWindows={false}
+        geolocationEnabled={false}
+        onShouldStartLoadWithRequest={(request) => {
+          report(WebViewState.shouldStart, request);
+          return true;
+        }}
+        onLoadStart={({ nativeEvent }) => report(WebViewState.startLoad, nativeEvent)}
+        onLoad={({ nativeEvent }) => report(WebViewState.finishLoad, nativeEvent)}
+        onError={({ nativeEvent }) => report(WebViewState.abortLoad, nativeEvent)}
+        onNavigationStateChange={(navigation) => {
+          canGoBack.current = navigation.canGoBack;
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+  view: { position: 'absolute' },
+  hidden: { opacity: 0 },
+});

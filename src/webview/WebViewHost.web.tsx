@@ -1,0 +1,62 @@
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { nativeSide, useOpenWebView, type OpenWebView } from './nativeSide';
+import { WebViewState } from './WebViewState';
+
+/** The layer at the root in which the web view, an iframe, is drawn over the app. */
+export function WebViewHost({ children }: { children: ReactNode }) {
+  const view = useOpenWebView();
+  return (
+    <View style={styles.host}>
+      {children}
+      {view && <WebFrame key={view.id} view={view} />}
+    </View>
+  );
+}
+
+// The site may run scripts, keep storage, submit forms and open new tabs, but not navigate the
+// app itself away (no allow-top-navigation).
+const sandbox = [
+  'allow-same-origin',
+  'allow-forms',
+  'allow-modals',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-downloads',
+];
+
+function WebFrame({ view }: { view: OpenWebView }) {
+  const { id, url, settings, rect, hidden } = view;
+
+  useEffect(() => {
+    nativeSide.reportStateChange(id, { type: WebViewState.startLoad, url, navigationType: -1 });
+  }, [id, url]);
+
+  // A cross-origin frame hides its navigations: each load is all it tells, and only of the
+  // address it was opened at.
+  const loaded = () =>
+    nativeSide.reportStateChange(id, { type: WebViewState.finishLoad, url, navigationType: -1 });
+
+  return (
+    <iframe
+      src={url}
+      data-testid="web-view"
+      sandbox={[...sandbox, ...(settings.javaScriptEnabled ? ['allow-scripts'] : [])].join(' ')}
+      onLoad={loaded}
+      style={{
+        position: 'fixed',
+        ...rect,
+        border: 0,
+        margin: 0,
+        padding: 0,
+        // Hidden yet loading: not drawn, not reachable by pointer or keyboard.
+        visibility: hidden ? 'hidden' : 'visible',
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+});
