@@ -19,24 +19,16 @@ Object.defineProperty(globalThis, 'cancelAnimationFrame', {
   value: (handle: number): void => clearTimeout(handle),
 });
 
-// react-native-webview needs its native module: stand in for it at its JavaScript boundary with a
-// plain element that carries the props it is given.
-jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  return { WebView: (props: object) => createElement('RNCWebView', props) };
-});
-
 // React Native Firebase needs its native modules, which Jest lacks: every test meets a stand-in
 // at the library's JavaScript boundary, and the push tests drive it.
 jest.mock('@react-native-firebase/messaging', () =>
   jest.requireActual('../src/push/testing/fakeMessaging'),
 );
 
-// The native web view has no native side under Jest: a plain view stands in at its boundary.
-// Tests that drive the web view mock it themselves, which takes precedence over this one.
+// react-native-webview needs its native module: stand in for it at its JavaScript boundary with a
+// plain element that carries the props it is given. Tests that drive it mock it themselves.
 jest.mock('react-native-webview', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const WebView = (props: { testID?: string }) => createElement(View, { testID: props.testID });
+  const WebView = (props: object) => createElement('RNCWebView', props);
   return { __esModule: true, default: WebView, WebView };
 });
