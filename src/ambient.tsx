@@ -1,7 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createContext, useContext, type ComponentProps, type ReactNode } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import { createContext, useContext, type ReactNode } from 'react';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+// @ts-expect-error: a font file resolves to an asset reference, which has no type declaration.
+import materialIconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+
+// The Material Icons font with just the glyphs that the app draws: the full glyph map of over two
+// thousand names would more than double the code the browser runs before the first screen.
+const glyphs = { home: 0xe88a, videocam: 0xe04b, close: 0xe5cd } as const;
+const MaterialIcons = createIconSet(glyphs, 'material', materialIconsFont);
+
+export type IconName = keyof typeof glyphs;
 
 /** The icon colour and size that a control offers to the icons inside it. */
 export interface IconStyle {

@@ -1,19 +1,22 @@
 import { registerRootComponent } from 'expo';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { Icon } from './ambient';
 import { BubbleBottomBar, type BubbleBottomBarItem } from './bubble_bar/BubbleBottomBar';
-import { LiveClass } from './LiveClass';
 import { englishUnitedStates, LocalizationsContext } from './localizations';
+import { MaterialTheme } from './MaterialTheme';
 import { MeetingHost } from './meeting/MeetingHost';
 import type { Message } from './models/Message';
+import { LiveClass, Website } from './pages';
 import { runPushIntake } from './push/intake';
 import { pushClient as sharedPushClient } from './push/PushClient';
 import { brandAmber, brandNavy } from './theme';
-import { Website } from './Website';
 import { WebViewHost } from './webview/WebViewHost';
 
 /** The program entry: hands the root application to React Native, which drives it from then on. */
@@ -24,8 +27,8 @@ export function main(): void {
 /** The root application: the providers around the home shell. */
 export function App() {
   return (
-    <SafeAreaProvider>
-      <PaperProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? windowWithoutInsets()}>
+      <MaterialTheme>
         <LocalizationsContext.Provider value={englishUnitedStates}>
           <WebViewHost>
             <MeetingHost>
@@ -33,9 +36,17 @@ export function App() {
             </MeetingHost>
           </WebViewHost>
         </LocalizationsContext.Provider>
-      </PaperProvider>
+      </MaterialTheme>
     </SafeAreaProvider>
   );
+}
+
+// Phones know their insets before the first frame. A browser has none to tell until the provider
+// has measured them after mounting, and without a start value the provider would draw nothing
+// until then: start from the window without insets instead.
+function windowWithoutInsets(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
 const topCorners = { topLeft: 16, topRight: 16, bottomLeft: 0, bottomRight: 0 };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Icon } from '../ambient';
+import { Icon, type IconName } from '../ambient';
 import { fastOutSlowIn } from '../animation/curves';
 import { brandAmber, brandNavy } from '../theme';
 import {
@@ -12,24 +12,24 @@ import {
 } from './BubbleBottomBar';
 
 // The icon font is not loaded under Jest; stand in for the glyph with its name, colour and size.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('@expo/vector-icons/createIconSet', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function MockMaterialIcons(props: { name: string; color: string; size: number }) {
-    return (
-      <MockText testID={`icon-${props.name}`} style={{ color: props.color, fontSize: props.size }}>
-        {props.name}
-      </MockText>
-    );
-  };
+  return () =>
+    function MockIcon(props: { name: string; color: string; size: number }) {
+      return (
+        <MockText
+          testID={`icon-${props.name}`}
+          style={{ color: props.color, fontSize: props.size }}
+        >
+          {props.name}
+        </MockText>
+      );
+    };
 });
 
 const frameMs = 16;
 
-function item(
-  name: 'home' | 'videocam' | 'school',
-  title: string,
-  color?: string,
-): BubbleBottomBarItem {
+function item(name: IconName, title: string, color?: string): BubbleBottomBarItem {
   return {
     title: <Text>{title}</Text>,
     icon: <Icon name={name} color={color} />,
@@ -126,11 +126,11 @@ describe('at rest', () => {
     ({ selected, color }) => {
       render(
         bar({
-          items: [item('home', 'Home', '#000000'), item('school', 'School')],
+          items: [item('home', 'Home', '#000000'), item('close', 'Close')],
           currentIndex: selected ? 1 : 0,
         }),
       );
-      const style = StyleSheet.flatten(screen.getByTestId('icon-school').props.style);
+      const style = StyleSheet.flatten(screen.getByTestId('icon-close').props.style);
       expect(style.color).toBe(color);
       expect(style.fontSize).toBe(24);
     },
@@ -247,7 +247,7 @@ describe('moving the selection', () => {
     rerender(bar({ currentIndex: 1 }));
     act(() => jest.advanceTimersByTime(3 * frameMs));
 
-    const threeItems = [...twoItems, item('school', 'School', brandNavy)];
+    const threeItems = [...twoItems, item('close', 'School', brandNavy)];
     rerender(bar({ items: threeItems, currentIndex: 2 }));
     expect(shares()).toEqual([1150, 1150, 1750]);
     act(() => jest.advanceTimersByTime(100));

@@ -1,13 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ProgressIndicator } from './ProgressIndicator';
 
 import type { WebViewSettings } from './nativeSide';
 import { WebViewFrameDriver } from './WebViewFrameDriver';
 import { sharedWebView } from './WebViewHandle';
-
-// Paper draws the arc a tenth of the indicator's size wide: 40 gives a stroke of 4.
-const indicatorSize = 40;
 
 /**
  * Fills its area with a placeholder over which the host layer draws the native web view, with a
@@ -37,7 +34,7 @@ export function WebViewFrame({ url, settings }: { url: string; settings: WebView
         style={StyleSheet.absoluteFill}
         onLayout={measure}
       />
-      <ActivityIndicator size={indicatorSize} />
+      <ProgressIndicator />
     </View>
   );
 }

@@ -1,0 +1,3 @@
+// The shell's two pages.
+export { LiveClass } from './LiveClass';
+export { Website } from './Website';

@@ -1,0 +1,16 @@
+import { ActivityIndicator } from 'react-native';
+
+// The primary colour of the Material default theme, which the phones' indicator is drawn in.
+const materialPrimary = '#6750A4';
+
+// The browser's own circular indicator draws a 4-wide arc in a 32 box; at size 32 the stroke is 4.
+const size = 32;
+
+/**
+ * The spinning, indeterminate circular progress indicator shown while a page loads. In the
+ * browser it is the platform's own: the Material one brings the animation library and the whole
+ * theme into the start-up bundle. It takes the Material theme's colour all the same.
+ */
+export function ProgressIndicator() {
+  return <ActivityIndicator size={size} color={materialPrimary} />;
+}
