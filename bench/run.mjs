@@ -151,7 +151,7 @@ async function armSwitchProbe(page) {
       });
       return tasks;
     })();
-    document.addEventListener('pointerup', (event) => (probe.tapAt = event.timeStamp), {
+    document.addEventListener('pointerdown', (event) => (probe.tapAt = event.timeStamp), {
       once: true,
       capture: true,
     });

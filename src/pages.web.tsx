@@ -1,13 +1,24 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 
 export { Website } from './Website';
 
 // In the browser the Live Class page, and the Material controls only it uses, are fetched apart
 // from the start-up bundle, so the first screen does not wait for them.
-const loadLiveClass = () => import('./LiveClass');
-const LazyLiveClass = lazy(() => loadLiveClass().then((module) => ({ default: module.LiveClass })));
+let loaded: ComponentType | null = null;
+const loadLiveClass = () =>
+  import('./LiveClass').then((module) => {
+    loaded = module.LiveClass;
+    return { default: module.LiveClass };
+  });
+const LazyLiveClass = lazy(loadLiveClass);
 
 export function LiveClass() {
+  // Once fetched, the page is drawn straight away: going through the lazy component would show
+  // the empty fallback for a frame first.
+  if (loaded) {
+    const Page = loaded;
+    return <Page />;
+  }
   return (
     <Suspense fallback={null}>
       <LazyLiveClass />
