@@ -212,6 +212,9 @@ async function steadyState(browser, origin) {
   await page.getByRole('heading', { name: 'Home, Tab 1 of 2' }).waitFor();
   const sample = async () => {
     await page.waitForTimeout(400);
+    // The DevTools session keeps every console line the page wrote (the web view logs one per
+    // load): drop them, or they would pass for a leak of the app's.
+    await cdp.send('Runtime.discardConsoleEntries');
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');

@@ -115,12 +115,13 @@ test('a refresh that keeps the page, and the bar animating, leave the shown page
   expect(mockCounts.liveClassRenders).toBe(pageRenders);
   expect(mockCounts.mounts).toEqual(['Website', 'LiveClass']);
 
-  // A switch renders the shell once; the 200 ms of animation that follow render only the bar.
+  // A switch renders the shell twice, the bar at once and the page after it; the 200 ms of
+  // animation that follow render only the bar.
   fireEvent.press(homeTile());
   const afterSwitch = mockCounts.shellRenders;
   const websiteRenders = mockCounts.websiteRenders;
   act(() => jest.advanceTimersByTime(300));
-  expect(afterSwitch).toBe(shellRenders + 1);
+  expect(afterSwitch).toBe(shellRenders + 2);
   expect(mockCounts.shellRenders).toBe(afterSwitch);
   expect(mockCounts.websiteRenders).toBe(websiteRenders);
 });

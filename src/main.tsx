@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, useRef, useState, type ReactElement } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -70,6 +70,10 @@ export function MyApp() {
     runPushIntake(pushClient, (message) => setMessages((list) => [...list, message]));
   }
 
+  // The bar moves its selection at once; the page follows in a render that yields to the bar's
+  // frames, so mounting a heavy page never holds up the animation.
+  const shownPageIndex = useDeferredValue(pageIndex);
+
   const changePage = useCallback((index: number) => {
     if (index !== 0 && index !== 1) return;
     setPageIndex(index);
@@ -94,7 +98,7 @@ export function MyApp() {
   return (
     <View style={styles.shell}>
       <View testID="shell-body" style={styles.body}>
-        {pages[pageIndex]}
+        {pages[shownPageIndex]}
       </View>
       <BubbleBottomBar
         items={items}
