@@ -1,18 +1,9 @@
-import { nativeSide, type Rect, type WebViewSettings } from './nativeSide';
+import { nativeSide, type Rect } from './nativeSide';
 import { resizeDelayMs, WebViewFrameDriver } from './WebViewFrameDriver';
 import { sharedWebView, WebViewHandle, type Subscription } from './WebViewHandle';
 import { WebViewState } from './WebViewState';
+import { settings, url } from './testing/fixtures';
 
-const url = 'https://site.test/';
-const settings: WebViewSettings = {
-  javaScriptEnabled: true,
-  zoomEnabled: true,
-  domStorageEnabled: true,
-  mediaPlaybackRequiresUserGesture: true,
-  hidden: true,
-  debuggingEnabled: false,
-  ignoreCertificateErrors: false,
-};
 const rect = (width: number, height = 700): Rect => ({ left: 0, top: 24, width, height });
 
 let resize: jest.SpyInstance;

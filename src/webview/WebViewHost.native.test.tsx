@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import { nativeSide, type WebViewSettings } from './nativeSide';
+import { nativeSide } from './nativeSide';
 import { sharedWebView } from './WebViewHandle';
 import { WebViewHost } from './WebViewHost.native';
 import { WebViewState, type WebViewStateChange } from './WebViewState';
+import { settings, url } from './testing/fixtures';
 
 const mockGoBack = jest.fn();
 
@@ -20,16 +21,6 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-const url = 'https://site.test/';
-const settings: WebViewSettings = {
-  javaScriptEnabled: true,
-  zoomEnabled: true,
-  domStorageEnabled: true,
-  mediaPlaybackRequiresUserGesture: true,
-  hidden: true,
-  debuggingEnabled: false,
-  ignoreCertificateErrors: false,
-};
 const rect = { left: 0, top: 24, width: 400, height: 700 };
 
 afterEach(() => {

@@ -1,21 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { nativeSide, type WebViewSettings } from './nativeSide';
+import { nativeSide } from './nativeSide';
 import { sharedWebView } from './WebViewHandle';
 import { WebViewHost } from './WebViewHost.web';
 import { WebViewState } from './WebViewState';
+import { settings, url } from './testing/fixtures';
 
-const url = 'https://site.test/';
-const settings: WebViewSettings = {
-  javaScriptEnabled: true,
-  zoomEnabled: true,
-  domStorageEnabled: true,
-  mediaPlaybackRequiresUserGesture: true,
-  hidden: true,
-  debuggingEnabled: false,
-  ignoreCertificateErrors: false,
-};
 const rect = { left: 0, top: 24, width: 400, height: 700 };
 
 afterEach(() => {
