@@ -32,3 +32,18 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: object) => createElement('RNCWebView', props);
   return { __esModule: true, default: WebView, WebView };
 });
+
+// The icon font never loads under Jest, and the icon's late font-loaded update would land
+// outside of act(): a glyph stands in with its name, colour and size, for tests to read.
+jest.mock('@expo/vector-icons/createIconSet', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return () =>
+    function MockIcon(props: { name: string; color?: string; size?: number }) {
+      return createElement(
+        Text,
+        { testID: `icon-${props.name}`, style: { color: props.color, fontSize: props.size } },
+        props.name,
+      );
+    };
+});

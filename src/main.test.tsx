@@ -58,12 +58,16 @@ const liveClassTile = () => screen.getByRole('heading', { name: /Tab 2 of 2$/ })
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {}); // the push start-up's line
   mockCounts.websiteRenders = 0;
   mockCounts.liveClassRenders = 0;
   mockCounts.shellRenders = 0;
   mockCounts.mounts = [];
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function switchTo(tile: () => ReturnType<typeof screen.getByRole>) {
   fireEvent.press(tile());

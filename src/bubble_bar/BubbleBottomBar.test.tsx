@@ -11,22 +11,6 @@ import {
   type BubbleBottomBarProps,
 } from './BubbleBottomBar';
 
-// The icon font is not loaded under Jest; stand in for the glyph with its name, colour and size.
-jest.mock('@expo/vector-icons/createIconSet', () => {
-  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return () =>
-    function MockIcon(props: { name: string; color: string; size: number }) {
-      return (
-        <MockText
-          testID={`icon-${props.name}`}
-          style={{ color: props.color, fontSize: props.size }}
-        >
-          {props.name}
-        </MockText>
-      );
-    };
-});
-
 const frameMs = 16;
 
 function item(name: IconName, title: string, color?: string): BubbleBottomBarItem {
