@@ -4,6 +4,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-native/*', 'node_modules/*', 'test-results/*', 'dist-bench/*'],
+    ignores: ['dist/*', 'dist-native/*', 'node_modules/*', 'test-results/*', 'dist-bench/*', 'tmp/*'],
   },
 ]);
