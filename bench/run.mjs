@@ -244,7 +244,10 @@ function row(what, value, budget, met) {
 
 async function main() {
   if (!process.argv.includes('--no-build')) build();
-  const webKB = gzipKB(filesUnder(`${out}/web/_expo/static/js/web`, '.js'));
+  const webFiles = filesUnder(`${out}/web/_expo/static/js/web`, '.js');
+  const webKB = gzipKB(webFiles);
+  // What the browser runs before the first screen; the rest is fetched after it.
+  const startKB = gzipKB(webFiles.filter((path) => /\/index-[^/]*\.js$/.test(path)));
   const androidKB = sizeKB(filesUnder(`${out}/native/_expo/static/js/android`, '.hbc'));
   const iosKB = sizeKB(filesUnder(`${out}/native/_expo/static/js/ios`, '.hbc'));
   const referenceKB = gzipKB(filesUnder(`${out}/reference/_expo/static/js/web`, '.js'));
@@ -277,6 +280,7 @@ async function main() {
       '| measure | value | budget | |',
       '|---|---|---|---|',
       row('web bundle, gzip -9', `${webKB.toFixed(1)} KB`, '≤ 316 KB', webKB <= 316),
+      row('of which the start-up chunk', `${startKB.toFixed(1)} KB`, '', undefined),
       row('reference web bundle, gzip -9', `${referenceKB.toFixed(1)} KB`, '', undefined),
       row('Android Hermes bundle', `${androidKB.toFixed(0)} KB`, '', undefined),
       row('iOS Hermes bundle', `${iosKB.toFixed(0)} KB`, '', undefined),
