@@ -4,6 +4,13 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-native/*', 'node_modules/*', 'test-results/*', 'dist-bench/*', 'tmp/*'],
+    ignores: [
+      'dist/*',
+      'dist-native/*',
+      'node_modules/*',
+      'test-results/*',
+      'dist-bench/*',
+      'tmp/*',
+    ],
   },
 ]);
