@@ -5,6 +5,7 @@ import { LiveClass } from './LiveClass';
 import { meetingSdk } from './meeting/MeetingSdk';
 import * as client from './meeting/MeetingSdkClient';
 import { meetingServerUrl } from './settings';
+import { classFlags } from './meeting/testing/fixtures';
 
 const message = 'Fill valid details in both the fields.';
 
@@ -73,20 +74,7 @@ test.each([
     audioMuted: null,
     audioOnly: null,
     videoMuted: null,
-    featureFlags: {
-      'welcomepage.enabled': false,
-      'raise-hand.enabled': false,
-      'meeting-password.enabled': false,
-      'live-streaming.enabled': false,
-      'invite.enabled': false,
-      'chat.enabled': true,
-      'close-captions.enabled': false,
-      'call-integration.enabled': false,
-      'pip.enabled': false,
-      'add-people.enabled': false,
-      'toolbox.alwaysVisible': false,
-      'recording.enabled': false,
-    },
+    featureFlags: classFlags,
     userDisplayName: name,
     userEmail: null,
     iosAppBarRGBAColor: '#00000000',

@@ -1,6 +1,7 @@
 import type { JoinRequest, MeetingSdk } from './MeetingSdk';
 import { join, joinRequest, type FeatureFlag, type JoinOptions } from './MeetingSdkClient';
 import { MeetingSdkError } from './MeetingSdkError';
+import { classFlags as classFlagsBySdkKey } from './testing/fixtures';
 
 const classFlags = new Map<FeatureFlag, boolean>([
   ['welcomePage', false],
@@ -62,20 +63,7 @@ describe('joinRequest', () => {
   });
 
   test('carries the class features under their SDK keys and no others', () => {
-    expect(joinRequest(options()).featureFlags).toEqual({
-      'welcomepage.enabled': false,
-      'raise-hand.enabled': false,
-      'meeting-password.enabled': false,
-      'live-streaming.enabled': false,
-      'invite.enabled': false,
-      'chat.enabled': true,
-      'close-captions.enabled': false,
-      'call-integration.enabled': false,
-      'pip.enabled': false,
-      'add-people.enabled': false,
-      'toolbox.alwaysVisible': false,
-      'recording.enabled': false,
-    });
+    expect(joinRequest(options()).featureFlags).toEqual(classFlagsBySdkKey);
   });
 
   test('trims the room and the server address and nothing else', () => {

@@ -1,6 +1,7 @@
 import type { JoinRequest } from './MeetingSdk';
 import { MeetingSdkError } from './MeetingSdkError';
 import { isMeetingPage, meetingUrl } from './meetingUrl';
+import { classFlags } from './testing/fixtures';
 
 function request(overrides: Partial<JoinRequest> = {}): JoinRequest {
   return {
@@ -28,21 +29,6 @@ function config(address: string): Record<string, unknown> {
   }
   return result;
 }
-
-const classFlags = {
-  'welcomepage.enabled': false,
-  'raise-hand.enabled': false,
-  'meeting-password.enabled': false,
-  'live-streaming.enabled': false,
-  'invite.enabled': false,
-  'chat.enabled': true,
-  'close-captions.enabled': false,
-  'call-integration.enabled': false,
-  'pip.enabled': false,
-  'add-people.enabled': false,
-  'toolbox.alwaysVisible': false,
-  'recording.enabled': false,
-};
 
 describe('meetingUrl', () => {
   test.each([

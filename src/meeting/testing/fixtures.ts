@@ -1,0 +1,15 @@
+/** The feature flags of every class meeting as the meeting SDK receives them, written out. */
+export const classFlags: Readonly<Record<string, boolean>> = {
+  'welcomepage.enabled': false,
+  'raise-hand.enabled': false,
+  'meeting-password.enabled': false,
+  'live-streaming.enabled': false,
+  'invite.enabled': false,
+  'chat.enabled': true,
+  'close-captions.enabled': false,
+  'call-integration.enabled': false,
+  'pip.enabled': false,
+  'add-people.enabled': false,
+  'toolbox.alwaysVisible': false,
+  'recording.enabled': false,
+};
