@@ -106,29 +106,40 @@ function readyProbe(readySource) {
 const appReady = `() => !!document.querySelector('[role="heading"][aria-selected="true"][aria-label^="Home"]')`;
 const referenceReady = `() => !!document.body && document.body.innerText.includes('Blank')`;
 
+/** One cold start: a fresh profile, then first contentful paint and the time until `ready`. */
 async function coldStart(browser, origin, ready) {
-  const fcp = [];
-  const readyTimes = [];
+  const context = await isolatedContext(browser, origin);
+  await context.addInitScript(readyProbe(ready));
+  const page = await context.newPage();
+  await page.goto(origin + '/');
+  const readyAt = await page.evaluate(() => window.__readyAt);
+  const fcp = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await context.close();
+  return { fcp, ready: readyAt };
+}
+
+/** Cold starts of the app and the reference taken in turn, so that drift hits both alike. */
+async function coldStarts(browser, app, reference) {
+  const results = { app: { fcp: [], ready: [] }, reference: { fcp: [], ready: [] } };
   for (let run = 0; run < coldRuns; run += 1) {
-    const context = await isolatedContext(browser, origin);
-    await context.addInitScript(readyProbe(ready));
-    const page = await context.newPage();
-    await page.goto(origin + '/');
-    readyTimes.push(await page.evaluate(() => window.__readyAt));
-    fcp.push(
-      await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            new PerformanceObserver((list) => {
-              const entry = list.getEntriesByName('first-contentful-paint')[0];
-              if (entry) resolve(entry.startTime);
-            }).observe({ type: 'paint', buffered: true });
-          }),
-      ),
-    );
-    await context.close();
+    for (const [name, target] of [
+      ['app', app],
+      ['reference', reference],
+    ]) {
+      const { fcp, ready } = await coldStart(browser, target.origin, target.ready);
+      results[name].fcp.push(fcp);
+      results[name].ready.push(ready);
+    }
   }
-  return { fcp, ready: readyTimes };
+  return results;
 }
 
 const tileFor = (pageIndex) => (pageIndex === 1 ? 'Tab 2 of 2' : 'Tab 1 of 2');
@@ -262,8 +273,11 @@ async function main() {
     const appOrigin = `http://127.0.0.1:${appPort}`;
     const referenceOrigin = `http://127.0.0.1:${referencePort}`;
     log('cold starts…');
-    const app = await coldStart(browser, appOrigin, appReady);
-    const reference = await coldStart(browser, referenceOrigin, referenceReady);
+    const { app, reference } = await coldStarts(
+      browser,
+      { origin: appOrigin, ready: appReady },
+      { origin: referenceOrigin, ready: referenceReady },
+    );
     log('switching…');
     const switches = await switching(browser, appOrigin);
     log(`steady state (${soakSwitches} switches)…`);
