@@ -10,8 +10,6 @@ export const englishUnitedStates: Localizations = {
   tabLabel: (tabIndex, tabCount) => `Tab ${tabIndex} of ${tabCount}`,
 };
 
-export const supportedLocales = [{ languageCode: 'en', countryCode: 'US' }] as const;
-
 export const LocalizationsContext = createContext<Localizations>(englishUnitedStates);
 
 export function useLocalizations(): Localizations {

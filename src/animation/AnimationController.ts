@@ -55,16 +55,8 @@ export class AnimationController {
     this.listeners.add(listener);
   }
 
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
   addStatusListener(listener: (status: AnimationStatus) => void): void {
     this.statusListeners.add(listener);
-  }
-
-  removeStatusListener(listener: (status: AnimationStatus) => void): void {
-    this.statusListeners.delete(listener);
   }
 
   /** Stops the frame clock for good and drops every listener. */
@@ -73,10 +65,6 @@ export class AnimationController {
     this.ticker.stop();
     this.listeners.clear();
     this.statusListeners.clear();
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
   }
 
   private animateTo(target: number, direction: 'forward' | 'reverse'): void {

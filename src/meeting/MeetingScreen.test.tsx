@@ -6,6 +6,7 @@ import { MeetingHost } from './MeetingHost';
 import type { JoinRequest } from './MeetingSdk';
 import { meetingSdk } from './MeetingSdk.native';
 import { meetingUrl } from './meetingUrl';
+import { joinRequestFixture } from './testing/fixtures';
 
 // The native web view is replaced at its boundary; everything above it runs for real.
 const mockWebViews: WebViewProps[] = [];
@@ -22,19 +23,10 @@ jest.mock('react-native-webview', () => {
 const webViews = mockWebViews;
 const lastWebView = (): WebViewProps => webViews[webViews.length - 1];
 
-const request: JoinRequest = {
+const request: JoinRequest = joinRequestFixture({
   room: 'physics 101',
-  serverURL: 'https://meet.jit.si/',
-  subject: 'Live Class',
-  token: null,
-  audioMuted: null,
-  audioOnly: null,
-  videoMuted: null,
   featureFlags: { 'chat.enabled': true },
-  userDisplayName: 'Asha',
-  userEmail: null,
-  iosAppBarRGBAColor: '#00000000',
-};
+});
 const address = meetingUrl(request);
 
 type BackListener = () => boolean | null | undefined;

@@ -3,20 +3,9 @@ import type { JoinRequest } from './MeetingSdk';
 import { meetingSdk } from './MeetingSdk.web';
 import { MeetingSdkError } from './MeetingSdkError';
 import { meetingUrl } from './meetingUrl';
+import { joinRequestFixture } from './testing/fixtures';
 
-const request: JoinRequest = {
-  room: 'physics-101',
-  serverURL: 'https://meet.jit.si/',
-  subject: 'Live Class',
-  token: null,
-  audioMuted: null,
-  audioOnly: null,
-  videoMuted: null,
-  featureFlags: { 'chat.enabled': true },
-  userDisplayName: 'Asha',
-  userEmail: null,
-  iosAppBarRGBAColor: '#00000000',
-};
+const request: JoinRequest = joinRequestFixture({ featureFlags: { 'chat.enabled': true } });
 
 const open = jest.fn<Window | null, [string, string]>();
 beforeEach(() => {

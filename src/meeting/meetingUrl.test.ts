@@ -1,24 +1,8 @@
-import type { JoinRequest } from './MeetingSdk';
 import { MeetingSdkError } from './MeetingSdkError';
 import { isMeetingPage, meetingUrl } from './meetingUrl';
-import { classFlags } from './testing/fixtures';
+import { classFlags, joinRequestFixture } from './testing/fixtures';
 
-function request(overrides: Partial<JoinRequest> = {}): JoinRequest {
-  return {
-    room: 'physics-101',
-    serverURL: 'https://meet.jit.si/',
-    subject: 'Live Class',
-    token: null,
-    audioMuted: null,
-    audioOnly: null,
-    videoMuted: null,
-    featureFlags: {},
-    userDisplayName: 'Asha',
-    userEmail: null,
-    iosAppBarRGBAColor: '#00000000',
-    ...overrides,
-  };
-}
+const request = joinRequestFixture;
 
 /** The web client's reading of the '#' part: key=value pairs, each value URI-encoded JSON. */
 function config(address: string): Record<string, unknown> {

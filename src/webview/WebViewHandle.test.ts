@@ -1,16 +1,8 @@
-import { nativeSide, type WebViewSettings } from './nativeSide';
+import { nativeSide } from './nativeSide';
+import { settings } from './testing/fixtures';
 import { sharedWebView } from './WebViewHandle';
 import { WebViewState, printWebViewState, type WebViewStateChange } from './WebViewState';
 
-const settings: WebViewSettings = {
-  javaScriptEnabled: true,
-  zoomEnabled: true,
-  domStorageEnabled: true,
-  mediaPlaybackRequiresUserGesture: true,
-  hidden: true,
-  debuggingEnabled: false,
-  ignoreCertificateErrors: false,
-};
 const rect = { left: 0, top: 24, width: 400, height: 700 };
 const change = (type: WebViewState | null): WebViewStateChange => ({
   type,

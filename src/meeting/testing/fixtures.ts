@@ -1,3 +1,5 @@
+import type { JoinRequest } from '../MeetingSdk';
+
 /** The feature flags of every class meeting as the meeting SDK receives them, written out. */
 export const classFlags: Readonly<Record<string, boolean>> = {
   'welcomepage.enabled': false,
@@ -13,3 +15,21 @@ export const classFlags: Readonly<Record<string, boolean>> = {
   'toolbox.alwaysVisible': false,
   'recording.enabled': false,
 };
+
+/** A "joinMeeting" request as the meeting SDK receives it, with `overrides` in place. */
+export function joinRequestFixture(overrides: Partial<JoinRequest> = {}): JoinRequest {
+  return {
+    room: 'physics-101',
+    serverURL: 'https://meet.jit.si/',
+    subject: 'Live Class',
+    token: null,
+    audioMuted: null,
+    audioOnly: null,
+    videoMuted: null,
+    featureFlags: {},
+    userDisplayName: 'Asha',
+    userEmail: null,
+    iosAppBarRGBAColor: '#00000000',
+    ...overrides,
+  };
+}
