@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AnimationController } from './AnimationController';
@@ -47,7 +47,8 @@ export function CrossFade({
   }, [anim]);
 
   const shown = useRef(showFirst);
-  useEffect(() => {
+  // Before paint, so no frame shows the old state under the new selection.
+  useLayoutEffect(() => {
     if (shown.current === showFirst) return;
     shown.current = showFirst;
     if (showFirst) anim.controller.reverse();
@@ -65,24 +66,18 @@ export function CrossFade({
   const atRestOnFirst = t === 0 && !anim.controller.isAnimating;
   const opacity = 1 - fastOutSlowIn(t);
   const hidden = !showFirst;
-
-  if (atRestOnFirst) {
-    // Laid out in the normal flow, so the box takes the child's own size.
-    return (
-      <View onLayout={onFirstLayout} style={styles.centred}>
-        {first}
-      </View>
-    );
-  }
-
   const target = firstSize ?? zero;
   const sizeT = 1 - anim.size.value;
   const box = { width: lerp(0, target.width, sizeT), height: lerp(0, target.height, sizeT) };
+
+  // One tree shape at rest and while fading: a child that moved between parents would be
+  // mounted afresh, losing its state and any press that has begun on it.
   return (
-    <View style={[styles.clip, box]}>
+    <View style={atRestOnFirst ? styles.centred : [styles.clip, box]}>
       <View
         onLayout={onFirstLayout}
-        style={[styles.measured, { opacity }]}
+        // At rest the child sits in the normal flow, so the box takes the child's own size.
+        style={atRestOnFirst ? null : [styles.measured, { opacity }]}
         accessibilityElementsHidden={hidden}
         importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
         aria-hidden={hidden}
