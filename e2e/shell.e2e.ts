@@ -24,3 +24,20 @@ test('starts on Home and moves the selection to Live Class', async ({ page }) =>
     .toBeCloseTo(1750 / 2900, 2);
   await page.screenshot({ path: 'test-results/shell-live-class.png' });
 });
+
+test('a focused tile takes Enter and Space as a tap', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('heading', { name: 'Tab 2 of 2', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Live Class, Tab 2 of 2' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+
+  await page.getByRole('heading', { name: 'Tab 1 of 2', exact: true }).focus();
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('heading', { name: 'Home, Tab 1 of 2' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});

@@ -1,15 +1,9 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import { createContext, useContext, type ReactNode } from 'react';
 
-// @ts-expect-error: a font file resolves to an asset reference, which has no type declaration.
-import materialIconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+import type { IconName } from './materialIcon/glyphs';
+import { MaterialIcon } from './materialIcon/MaterialIcon';
 
-// The Material Icons font with just the glyphs that the app draws: the full glyph map of over two
-// thousand names would more than double the code the browser runs before the first screen.
-const glyphs = { home: 0xe88a, videocam: 0xe04b, close: 0xe5cd } as const;
-const MaterialIcons = createIconSet(glyphs, 'material', materialIconsFont);
-
-export type IconName = keyof typeof glyphs;
+export type { IconName };
 
 /** The icon colour and size that a control offers to the icons inside it. */
 export interface IconStyle {
@@ -35,7 +29,7 @@ export function IconStyleProvider({ style, children }: { style: IconStyle; child
 export function Icon({ name, color, size }: { name: IconName; color?: string; size?: number }) {
   const ambient = useContext(IconStyleContext);
   return (
-    <MaterialIcons
+    <MaterialIcon
       name={name}
       color={color ?? ambient.color ?? defaultIconStyle.color}
       size={size ?? ambient.size ?? defaultIconStyle.size}

@@ -9,7 +9,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconStyleProvider } from '../ambient';
@@ -20,6 +20,7 @@ import { fastOutSlowIn, flipped } from '../animation/curves';
 import { Tween } from '../animation/Tween';
 import { useLocalizations } from '../localizations';
 import { withAlpha } from '../theme';
+import { TapArea } from './TapArea';
 
 /** One item of the bar. */
 export interface BubbleBottomBarItem {
@@ -203,16 +204,15 @@ function BottomNavigationTile(props: TileProps) {
   const fill = selected ? withAlpha(item.backgroundColor, 255 * opacity) : 'transparent';
   return (
     <View testID="bubble-bottom-bar-tile" style={{ flex: share }}>
-      <Pressable
-        onPress={props.onTap}
-        accessible
+      <TapArea
+        onTap={props.onTap}
+        ink={ink}
         role="heading"
         aria-selected={selected}
         aria-label={selected && title ? `${title}, ${indexLabel}` : indexLabel}
-        android_ripple={ink ? { color: ink, borderless: false } : null}
-        style={({ pressed }) => [
+        style={[
           styles.bubble,
-          { backgroundColor: pressed && ink ? ink : fill },
+          { backgroundColor: fill },
           { justifyContent: selected ? 'space-evenly' : 'center' },
         ]}
       >
@@ -222,7 +222,7 @@ function BottomNavigationTile(props: TileProps) {
           showFirst={selected}
           durationMs={selectionMs}
         />
-      </Pressable>
+      </TapArea>
     </View>
   );
 }

@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+// @ts-expect-error: a font file resolves to its URL on the web, which has no type declaration.
+import materialIconsFontUrl from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+import { glyphs, materialFontFamily, type IconName } from './glyphs';
+
+// The browser loads the font itself: expo-font's loader and its polyfills would sit on the path
+// to the first screen for what one FontFace does.
+let face: FontFace | null = null;
+
+function materialFace(): FontFace {
+  if (face === null) {
+    face = new FontFace(materialFontFamily, `url(${JSON.stringify(String(materialIconsFontUrl))})`);
+    document.fonts.add(face);
+    // A font that fails to load leaves the icons empty; there is nothing else to do about it.
+    face.load().catch(() => {});
+  }
+  return face;
+}
+
+export function MaterialIcon({
+  name,
+  color,
+  size,
+}: {
+  name: IconName;
+  color: string;
+  size: number;
+}) {
+  const [loaded, setLoaded] = useState(() => materialFace().status === 'loaded');
+
+  useEffect(() => {
+    if (loaded) return;
+    let mounted = true;
+    materialFace().loaded.then(
+      () => mounted && setLoaded(true),
+      () => {},
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [loaded]);
+
+  // Until the font is there, the glyph would be drawn in a fallback font as a stray box.
+  if (!loaded) return <Text />;
+  return (
+    <Text
+      selectable={false}
+      style={{
+        fontSize: size,
+        color,
+        fontFamily: materialFontFamily,
+        fontWeight: 'normal',
+        fontStyle: 'normal',
+      }}
+    >
+      {String.fromCodePoint(glyphs[name])}
+    </Text>
+  );
+}
