@@ -215,6 +215,26 @@ async function switching(browser, origin) {
   return results;
 }
 
+// The part of the heap that holds V8's compiled code, from a heap snapshot: it grows while hot
+// functions are optimised, which is warm-up rather than anything the app keeps.
+async function compiledCodeMB(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeField = fields.indexOf('type');
+  const sizeField = fields.indexOf('self_size');
+  const codeType = snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + typeField] === codeType) bytes += nodes[i + sizeField];
+  }
+  return bytes / 2 ** 20;
+}
+
 async function steadyState(browser, origin) {
   const context = await isolatedContext(browser, origin);
   const page = await context.newPage();
@@ -230,7 +250,7 @@ async function steadyState(browser, origin) {
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-    return { heapMB: heap.usedSize / 2 ** 20, nodes };
+    return { heapMB: heap.usedSize / 2 ** 20, codeMB: await compiledCodeMB(cdp), nodes };
   };
   let shown = 0;
   const switchTo = async (count) => {
@@ -327,6 +347,12 @@ async function main() {
         `${steady.after10.heapMB.toFixed(2)} / ${steady.after500.heapMB.toFixed(2)} MB`,
         '≤ +1 MB',
         heapGrowth <= 1,
+      ),
+      row(
+        'of which compiled code',
+        `${steady.after10.codeMB.toFixed(2)} / ${steady.after500.codeMB.toFixed(2)} MB`,
+        '',
+        undefined,
       ),
       row(
         'DOM nodes after 10 / 500 switches',
