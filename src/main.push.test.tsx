@@ -4,10 +4,6 @@ import { Profiler } from 'react';
 import { App } from './main';
 import * as fcm from './push/testing/fakeMessaging';
 
-jest.mock('@react-native-firebase/messaging', () =>
-  jest.requireActual('./push/testing/fakeMessaging'),
-);
-
 // Stand-in pages: the Live Class one holds typed text, and both count renders and mounts.
 const mockPages = { renders: 0, mounts: 0 };
 jest.mock('./Website', () => {

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 // @ts-expect-error: a font file resolves to its URL on the web, which has no type declaration.
 import materialIconsFontUrl from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
-import { glyphs, materialFontFamily, type IconName } from './glyphs';
+import { glyphs, materialFontFamily } from './glyphs';
+import type { MaterialIconProps } from './MaterialIcon';
 
 // The browser loads the font itself: expo-font's loader and its polyfills would sit on the path
 // to the first screen for what one FontFace does.
@@ -19,15 +20,7 @@ function materialFace(): FontFace {
   return face;
 }
 
-export function MaterialIcon({
-  name,
-  color,
-  size,
-}: {
-  name: IconName;
-  color: string;
-  size: number;
-}) {
+export function MaterialIcon({ name, color, size }: MaterialIconProps) {
   const [loaded, setLoaded] = useState(() => materialFace().status === 'loaded');
 
   useEffect(() => {

@@ -76,14 +76,7 @@ function MeetingView({ meeting }: { meeting: ShownMeeting }) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: '#000000',
-  },
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
   web: { flex: 1, backgroundColor: '#000000' },
   close: {
     position: 'absolute',

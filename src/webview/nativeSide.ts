@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { createValueStore } from '../valueStore';
 import type { WebViewStateChange } from './WebViewState';
 
 /** A rectangle of the app's window, in logical pixels. */
@@ -43,15 +44,9 @@ export interface NativeReports {
   backPressed(): void;
 }
 
-let openView: OpenWebView | null = null;
+const openViewStore = createValueStore<OpenWebView | null>(null);
 let lastId = 0;
 let receiver: NativeReports | null = null;
-const watchers = new Set<() => void>();
-
-function update(next: OpenWebView | null): void {
-  openView = next;
-  for (const watcher of [...watchers]) watcher();
-}
 
 /**
  * The native side of the web view component: the requests that a handle sends (the host layer
@@ -60,26 +55,21 @@ function update(next: OpenWebView | null): void {
 export const nativeSide = {
   open(url: string, settings: WebViewSettings, rect: Rect): void {
     lastId += 1;
-    update({ id: lastId, url, settings, rect, hidden: settings.hidden });
+    openViewStore.set({ id: lastId, url, settings, rect, hidden: settings.hidden });
   },
   show(): void {
-    if (openView?.hidden) update({ ...openView, hidden: false });
+    const view = openViewStore.get();
+    if (view?.hidden) openViewStore.set({ ...view, hidden: false });
   },
   resize(rect: Rect): void {
-    if (openView) update({ ...openView, rect });
+    const view = openViewStore.get();
+    if (view) openViewStore.set({ ...view, rect });
   },
   close(): void {
-    if (openView) update(null);
+    if (openViewStore.get()) openViewStore.set(null);
   },
-  openView(): OpenWebView | null {
-    return openView;
-  },
-  watch(watcher: () => void): () => void {
-    watchers.add(watcher);
-    return () => {
-      watchers.delete(watcher);
-    };
-  },
+  openView: openViewStore.get,
+  watch: openViewStore.subscribe,
 
   connect(reports: NativeReports): void {
     receiver = reports;
@@ -88,10 +78,10 @@ export const nativeSide = {
     if (receiver === reports) receiver = null;
   },
   reportStateChange(viewId: number, change: WebViewStateChange): void {
-    if (openView?.id === viewId) receiver?.stateChanged(change);
+    if (openViewStore.get()?.id === viewId) receiver?.stateChanged(change);
   },
   reportBackPress(viewId: number): void {
-    if (openView?.id === viewId) receiver?.backPressed();
+    if (openViewStore.get()?.id === viewId) receiver?.backPressed();
   },
 };
 
