@@ -56,15 +56,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       output: 'single',
     },
     plugins: [
-      // React Native Firebase needs its iOS pods built as frameworks; with static linkage its
-      // Firebase SDK comes from CocoaPods rather than Swift Package Manager (disableSPM below).
-      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      // The Firebase Apple SDK reaches React Native Firebase only through Swift Package Manager,
+      // which needs the pods built as dynamic frameworks (@react-native-firebase/app README).
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       // Its config plugins refuse to run without the Firebase files, so they join only with them.
       ...(androidFirebaseFile || iosFirebaseFile
-        ? [
-            ['@react-native-firebase/app', { ios: { disableSPM: true } }] as [string, object],
-            '@react-native-firebase/messaging',
-          ]
+        ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
         : []),
     ],
   };

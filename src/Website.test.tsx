@@ -8,6 +8,11 @@ import { WebViewHost } from './webview/WebViewHost.native';
 import { WebViewState } from './webview/WebViewState';
 import { Website } from './Website';
 
+// What measureInWindow hands its callback: the view's rectangle in window coordinates.
+type MeasureInWindow = (left: number, top: number, width: number, height: number) => void;
+// Under Jest, React Native's View is a class whose instances measure through its prototype.
+const viewPrototype = View.prototype as { measureInWindow(callback: MeasureInWindow): void };
+
 jest.mock('react-native-webview', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   return {
@@ -22,7 +27,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   jest
-    .spyOn(View.prototype, 'measureInWindow')
+    .spyOn(viewPrototype, 'measureInWindow')
     .mockImplementation((callback) =>
       callback(pageArea.left, pageArea.top, pageArea.width, pageArea.height),
     );
@@ -105,7 +110,7 @@ test('a rebuild neither opens a second view nor reloads; a new layout moves the 
 
   const moved = { ...pageArea, height: 640 };
   jest
-    .spyOn(View.prototype, 'measureInWindow')
+    .spyOn(viewPrototype, 'measureInWindow')
     .mockImplementation((callback) => callback(moved.left, moved.top, moved.width, moved.height));
   layOut();
   act(() => jest.advanceTimersByTime(250));

@@ -8,7 +8,7 @@ export function TapArea({ onTap, ink, style, children, ...accessibility }: TapAr
       onPress={onTap}
       accessible
       {...accessibility}
-      android_ripple={ink ? { color: ink, borderless: false } : null}
+      android_ripple={ink ? { color: ink, borderless: false } : undefined}
       style={({ pressed }) => [style, pressed && ink ? { backgroundColor: ink } : null]}
     >
       {children}

@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent } from 'react';
+import { useState } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 import type { TapAreaProps } from './TapArea';
@@ -6,7 +6,6 @@ import type { TapAreaProps } from './TapArea';
 // What react-native-web's View hands on to the DOM element besides React Native's own props.
 type WebViewProps = ViewProps & {
   onClick: () => void;
-  onKeyDown: (event: KeyboardEvent) => void;
   tabIndex: 0;
 };
 
@@ -29,7 +28,8 @@ export function TapArea({ onTap, ink, style, children, ...accessibility }: TapAr
     tabIndex: 0,
     onClick: onTap,
     onKeyDown: (event) => {
-      if ((event.key !== 'Enter' && event.key !== ' ') || event.repeat) return;
+      const { key, repeat } = event.nativeEvent;
+      if ((key !== 'Enter' && key !== ' ') || repeat) return;
       event.preventDefault(); // Space would scroll the page
       onTap();
     },

@@ -29,7 +29,7 @@ const request: JoinRequest = joinRequestFixture({
 });
 const address = meetingUrl(request);
 
-type BackListener = () => boolean | null | undefined;
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 let backListeners: BackListener[] = [];
 beforeEach(() => {
   webViews.length = 0;
@@ -121,7 +121,7 @@ test('closes on the Android back button, which it takes for itself', async () =>
   expect(backListeners).toHaveLength(1);
   let handled: boolean | null | undefined;
   act(() => {
-    handled = backListeners[0]();
+    handled = backListeners[0]({ type: 'hardwareBackPress', timeStamp: 0 });
   });
   expect(handled).toBe(true);
   expect(screen.queryByTestId('meeting-screen')).toBeNull();

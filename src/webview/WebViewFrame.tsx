@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressIndicator } from './ProgressIndicator';
 
@@ -11,7 +11,7 @@ import { sharedWebView } from './WebViewHandle';
  * spinning progress indicator in the centre beneath it.
  */
 export function WebViewFrame({ url, settings }: { url: string; settings: WebViewSettings }) {
-  const placeholder = useRef<View>(null);
+  const placeholder = useRef<ComponentRef<typeof View>>(null);
   const [driver] = useState(() => new WebViewFrameDriver(url, settings));
 
   useEffect(() => {

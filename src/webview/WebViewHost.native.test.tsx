@@ -22,6 +22,7 @@ jest.mock('react-native-webview', () => {
 });
 
 const rect = { left: 0, top: 24, width: 400, height: 700 };
+const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
 
 afterEach(() => {
   sharedWebView().release();
@@ -126,7 +127,7 @@ test('reports of a view that has been closed are dropped', () => {
 });
 
 test('back goes back inside the site, and is reported when there is nowhere to go', () => {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
     handlers.push(handler);
     return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -138,12 +139,12 @@ test('back goes back inside the site, and is reported when there is nowhere to g
 
   act(() => sharedWebView().show());
   expect(handlers).toHaveLength(1);
-  expect(handlers[0]()).toBe(true);
+  expect(handlers[0](backPress)).toBe(true);
   expect(backPresses).toHaveBeenCalledTimes(1);
   expect(mockGoBack).not.toHaveBeenCalled();
 
   act(() => view.props.onNavigationStateChange({ url, canGoBack: true }));
-  expect(handlers[0]()).toBe(true);
+  expect(handlers[0](backPress)).toBe(true);
   expect(mockGoBack).toHaveBeenCalledTimes(1);
   expect(backPresses).toHaveBeenCalledTimes(1);
 

@@ -33,7 +33,7 @@ interface Navigation {
 
 function NativeWebView({ view }: { view: OpenWebView }) {
   const { id, settings, rect, hidden } = view;
-  const webView = useRef<WebView>(null);
+  const webView = useRef<WebView<object>>(null);
   const canGoBack = useRef(false);
   const source = useMemo(() => ({ uri: view.url }), [view.url]);
 
