@@ -180,16 +180,18 @@ describe('meetingUrl: what the student sees', () => {
   });
 
   test.each([
-    ['no token', null, null],
-    ['an empty token', '', null],
-    ['a token', 'eyJh.eyJz.c2ln', 'eyJh.eyJz.c2ln'],
-    ['a token with reserved characters', 'a&b=c#d', 'a&b=c#d'],
-  ])('sends %s as the query parameter jwt', (_case, token, jwt) => {
+    ['no token', null, null, ''],
+    ['an empty token', '', null, ''],
+    // The client reads the query undecoded: a JWT must stand there as it is.
+    ['a token', 'eyJh.eyJz-_c2ln', 'eyJh.eyJz-_c2ln', '?jwt=eyJh.eyJz-_c2ln'],
+    ['a token with reserved characters', 'a&b=c#d', 'a&b=c#d', '?jwt=a%26b%3Dc%23d'],
+  ])('sends %s as the query parameter jwt', (_case, token, jwt, search) => {
     const address = meetingUrl(request({ token }));
     const url = new URL(address);
+    expect(url.search).toBe(search);
     expect(url.searchParams.get('jwt')).toBe(jwt);
-    expect([...url.searchParams.keys()]).toEqual(jwt === null ? [] : ['jwt']);
     expect(url.pathname).toBe('/physics-101');
+    expect(clientHashParams(address)['config.localSubject']).toBe('Live Class');
     expect(clientAddress(address)).toBe(address);
   });
 });

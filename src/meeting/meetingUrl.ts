@@ -148,6 +148,9 @@ export function meetingUrl(request: JoinRequest): string {
   const room = meetingRoom(request.room);
 
   const base = server.origin + server.pathname.replace(/\/?$/, '/');
+  // The client takes the JWT from the query as it stands, undecoded (parseJWTFromURLParams in
+  // react/features/base/jwt/functions.ts): a JWT's base64url text is left as it is by the
+  // encoding, which only keeps any other token from reaching into the path or the '#' part.
   const query = request.token ? '?jwt=' + encodeURIComponent(request.token) : '';
   const hash = configEntries(request)
     .map(([key, value]) => key + '=' + hashValue(value))
