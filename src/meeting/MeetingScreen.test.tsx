@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Linking, Text } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { MeetingHost } from './MeetingHost';
 import type { JoinRequest } from './MeetingSdk';
@@ -71,16 +72,17 @@ async function join(): Promise<void> {
 
 // A load request as react-native-webview hands it over: iOS says whether it is the top frame's,
 // Android's requests carry no isTopFrame (RNCWebViewClient.java, createWebViewEvent).
-const navigation = (url: string, isTopFrame: boolean | undefined = true) => ({
-  url,
-  title: '',
-  loading: false,
-  canGoBack: false,
-  canGoForward: false,
-  lockIdentifier: 0,
-  navigationType: 'other' as const,
-  isTopFrame: isTopFrame as boolean,
-});
+const navigation = (url: string, isTopFrame?: boolean) =>
+  ({
+    url,
+    title: '',
+    loading: false,
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 0,
+    navigationType: 'other',
+    ...(isTopFrame === undefined ? {} : { isTopFrame }),
+  }) as ShouldStartLoadRequest;
 
 const shouldStart = (url: string, isTopFrame?: boolean) => {
   let allowed: boolean | undefined;
@@ -178,7 +180,7 @@ test('a link that no app takes leaves the meeting as it is', async () => {
   opened.mockRejectedValue(new Error('No app handles this link'));
   renderApp();
   await join();
-  expect(shouldStart('market://details?id=x')).toBe(false);
+  expect(shouldStart('market://details?id=x', true)).toBe(false);
   await act(async () => {});
   expect(meetingOpen()).toBe(true);
 });
@@ -231,7 +233,7 @@ test('a second join opens a fresh meeting in place of the first', async () => {
   expect(webViews.length).toBeGreaterThan(1);
   // A late hang-up of the first meeting leaves the second one open.
   act(() => {
-    first.onShouldStartLoadWithRequest?.(navigation('https://meet.jit.si/'));
+    first.onShouldStartLoadWithRequest?.(navigation('https://meet.jit.si/', true));
   });
   expect(meetingOpen()).toBe(true);
 });
