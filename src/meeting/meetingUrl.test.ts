@@ -1,5 +1,5 @@
 import { MeetingSdkError } from './MeetingSdkError';
-import { htmlSafeName, isSameRoom, meetingUrl } from './meetingUrl';
+import { isSameRoom, meetingUrl } from './meetingUrl';
 import { classFlags, joinRequestFixture } from './testing/fixtures';
 import {
   clientAddress,
@@ -77,6 +77,7 @@ describe('meetingUrl: what the student sees', () => {
     ['a plain name', 'Asha Rao', 'Asha Rao'],
     ['an apostrophe', "O'Brien", 'O\u2019Brien'],
     ['straight double quotes', '"Asha" and "Ravi"', '\u201CAsha\u201D and \u201CRavi\u201D'],
+    ['an odd number of double quotes', '"a" "b" "c', '“a” “b” “c'],
     ['an ampersand', 'O’Brien & Sons', 'O’Brien \uFF06 Sons'],
     ['angle brackets', '<b>Asha</b>', '\uFF1Cb\uFF1EAsha\uFF1C/b\uFF1E'],
     ['curly quotes', 'Ann “A” O’Brien ‘Jr’', 'Ann “A” O’Brien ‘Jr’'],
@@ -194,10 +195,6 @@ describe('meetingUrl: what the student sees', () => {
     expect(clientHashParams(address)['config.localSubject']).toBe('Live Class');
     expect(clientAddress(address)).toBe(address);
   });
-});
-
-test('htmlSafeName pairs straight double quotes as opening and closing ones', () => {
-  expect(htmlSafeName('"a" "b" "c')).toBe('“a” “b” “c');
 });
 
 describe('isSameRoom', () => {

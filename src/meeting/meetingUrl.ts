@@ -49,7 +49,7 @@ const htmlSafe: Record<string, string> = {
 };
 
 /** The display name in a form that the client's HTML escaping leaves as it is. */
-export function htmlSafeName(name: string): string {
+function htmlSafeName(name: string): string {
   let quotes = 0;
   return name.replace(/["'&<>]/g, (character) =>
     character === '"' ? (quotes++ % 2 === 0 ? '\u201C' : '\u201D') : htmlSafe[character],
@@ -118,7 +118,7 @@ const staticFileEnding = /\.(js|css|png|ico)$/i;
  * strips left out, the ends trimmed. Throws `MeetingSdkError` when nothing is left, or only a dot
  * segment, which a URL drops from its path.
  */
-export function meetingRoom(classId: string): string {
+function meetingRoom(classId: string): string {
   const room = classId.replace(strippedFromRooms, '').trim().replace(staticFileEnding, '$1');
   if (room === '' && classId === '') throw new MeetingSdkError('The request names no room');
   if (room === '' || room === '.' || room === '..') {
