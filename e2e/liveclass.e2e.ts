@@ -2,10 +2,22 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { clientHashParams } from '../src/meeting/testing/jitsiClient';
+import { chromiumPath, quietChromiumArgs } from './chromium.mjs';
 import { appOrigin } from './origin';
 import { expect, test } from './test';
 
 const meetingFixture = join(__dirname, 'fixtures', 'meeting.html');
+
+// The fixture asks for camera and microphone as the client does: Chromium's stand-in devices
+// answer, with the permission granted as a student would grant it.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...quietChromiumArgs, '--use-fake-device-for-media-stream'],
+  },
+  permissions: ['camera', 'microphone'],
+});
 
 // A meeting opens in a new page of the context, which the page-level routes of ./test do not
 // reach: refuse everything but the app there too, and answer the meeting server from the fixture.
@@ -32,7 +44,7 @@ async function fillForm(page: Page, classId: string, name: string): Promise<void
 
 const joinButton = (page: Page) => page.getByRole('button', { name: 'Join Class' });
 
-/** Presses "Join Class" and returns the address of the meeting page that it opens. */
+/** Presses "Join Class" and returns the address that the app opened and the meeting's page. */
 async function joinAndCatchMeeting(page: Page): Promise<{ url: URL; meeting: Page }> {
   const popup = page.waitForEvent('popup');
   await joinButton(page).click();
@@ -41,14 +53,22 @@ async function joinAndCatchMeeting(page: Page): Promise<{ url: URL; meeting: Pag
   return { url: new URL(meeting.url()), meeting };
 }
 
-/** The web client's settings in the '#' part: key=value pairs, each value URI-encoded JSON. */
-function meetingConfig(url: URL): Record<string, unknown> {
-  const config: Record<string, unknown> = {};
-  for (const pair of url.hash.slice(1).split('&')) {
-    const at = pair.indexOf('=');
-    config[pair.slice(0, at)] = JSON.parse(decodeURIComponent(pair.slice(at + 1)));
-  }
-  return config;
+/**
+ * What the student sees in the meeting client: its join screen with the name filled in and the
+ * camera and microphone asked for, then, after its join button, the class.
+ */
+async function expectStudentJoins(
+  meeting: Page,
+  seen: { room: string; name: string },
+): Promise<void> {
+  await expect(meeting.locator('#media')).toHaveText('audio and video');
+  await expect(meeting.locator('#name-field')).toHaveValue(seen.name);
+  // The client kept the address: a move would have been the end of a phone's meeting screen.
+  await expect(meeting.locator('#moved')).toHaveText('');
+  await meeting.getByRole('button', { name: 'Join meeting' }).click();
+  await expect(meeting.locator('#subject')).toHaveText('Live Class');
+  await expect(meeting.locator('#room')).toHaveText(seen.room, { useInnerText: true });
+  expect(await meeting.locator('#name').textContent()).toBe(seen.name);
 }
 
 const errorLines = (lines: string[]) => lines.filter((line) => line.startsWith('error'));
@@ -68,21 +88,23 @@ test('the form, its message, and a join that opens the class meeting', async ({
 
   await page.getByLabel('Class Id*', { exact: true }).fill('physics-101');
   const { url, meeting } = await joinAndCatchMeeting(page);
-  await expect(meeting.locator('#room')).toHaveText('physics-101');
+  await expect(meeting.locator('#media')).toHaveText('audio and video');
   await meeting.screenshot({ path: 'test-results/liveclass-meeting-fixture.png' });
+  await expectStudentJoins(meeting, { room: 'physics-101', name: 'Asha Rao' });
 
   expect(url.origin).toBe('https://meet.jit.si');
   expect(url.pathname).toBe('/physics-101');
   expect(url.search).toBe('');
-  const config = meetingConfig(url);
+  const config = clientHashParams(url.href);
   expect(config).toMatchObject({
     'config.subject': 'Live Class',
+    'config.localSubject': 'Live Class',
     'userInfo.displayName': 'Asha Rao',
-    'config.prejoinConfig.enabled': false,
     'config.disableDeepLinking': true,
     'config.disableInviteFunctions': true,
     'config.toolbarConfig.alwaysVisible': false,
   });
+  expect(config).not.toHaveProperty('config.prejoinConfig.enabled');
   const buttons = config['config.toolbarButtons'];
   expect(buttons).toEqual(expect.arrayContaining(['chat', 'microphone', 'camera', 'hangup']));
   for (const off of ['raisehand', 'security', 'livestreaming', 'invite', 'closedcaptions']) {
@@ -102,38 +124,72 @@ test('the form, its message, and a join that opens the class meeting', async ({
   expect(errorLines(consoleLines)).toEqual([]);
 });
 
-test('a hostile class id stays one path segment of the meeting server', async ({ page }) => {
-  await routeMeetingServer(page.context());
-  await openLiveClass(page);
-  const hostile = '  ../../admin/?x=1#frag@evil.example:8080 %2F 😀 שלום  ';
-  const name = '  "Asha" & <b>#x=1</b>  ';
-  await fillForm(page, hostile, name);
-  const { url } = await joinAndCatchMeeting(page);
+const students: [string, { classId: string; name: string }, { room: string; name: string }][] = [
+  [
+    'an id with brackets and an exclamation mark',
+    { classId: '  Maths (Batch A)!  ', name: 'Asha' },
+    { room: 'Maths Batch A', name: 'Asha' },
+  ],
+  [
+    'a hostile id',
+    { classId: '  ../../admin/?x=1#frag@evil.example:8080 %2F 😀 שלום  ', name: 'Asha' },
+    { room: '....adminx1fragevil.example8080 %2F 😀 שלום', name: 'Asha' },
+  ],
+  [
+    'a name with an apostrophe and an ampersand',
+    { classId: 'physics-101', name: "O'Brien & Sons" },
+    { room: 'physics-101', name: 'O\u2019Brien \uFF06 Sons' },
+  ],
+  [
+    'a name with quotes, angle brackets and settings',
+    { classId: 'physics-101', name: '  "Asha" <b>#x=1&y</b>  ' },
+    { room: 'physics-101', name: '  \u201CAsha\u201D \uFF1Cb\uFF1E#x=1\uFF06y\uFF1C/b\uFF1E  ' },
+  ],
+  [
+    'a name with curly quotes',
+    { classId: 'physics-101', name: 'Ann “A” O’Brien' },
+    { room: 'physics-101', name: 'Ann “A” O’Brien' },
+  ],
+  [
+    'a name with emoji and right-to-left text',
+    { classId: 'physics-101', name: '📚 אשה رعو 🎓' },
+    { room: 'physics-101', name: '📚 אשה رعو 🎓' },
+  ],
+];
 
-  expect(url.origin).toBe('https://meet.jit.si');
-  expect(url.search).toBe('');
-  const segment = url.pathname.slice(1);
-  expect(segment).not.toContain('/');
-  expect(decodeURIComponent(segment)).toBe(hostile.trim());
-  // The name arrives untrimmed, only inside the configuration part.
-  expect(meetingConfig(url)['userInfo.displayName']).toBe(name);
-});
+for (const [title, typed, seen] of students) {
+  test(`a student joins with ${title}`, async ({ page, consoleLines }) => {
+    await routeMeetingServer(page.context());
+    await openLiveClass(page);
+    await fillForm(page, typed.classId, typed.name);
+    const { url, meeting } = await joinAndCatchMeeting(page);
+    expect(url.origin).toBe('https://meet.jit.si');
+    expect(url.search).toBe('');
+    expect(url.pathname.split('/')).toHaveLength(2);
+    await expectStudentJoins(meeting, seen);
+    expect(errorLines(consoleLines)).toEqual([]);
+  });
+}
 
-test('a class id of spaces is refused without opening the server', async ({
-  page,
-  consoleLines,
-}) => {
-  await routeMeetingServer(page.context());
-  await openLiveClass(page);
-  let opened = 0;
-  page.on('popup', () => (opened += 1));
-  await fillForm(page, '   ', 'Asha');
-  await joinButton(page).click();
-  await expect
-    .poll(() => errorLines(consoleLines))
-    .toEqual(['error: The request names no room, type: MeetingSdkError']);
-  expect(opened).toBe(0);
-});
+for (const [classId, line] of [
+  ['   ', 'error: The request names no room, type: MeetingSdkError'],
+  ['!!!', 'error: Not a room name: !!!, type: MeetingSdkError'],
+  [' (/) ? ', 'error: Not a room name: (/) ?, type: MeetingSdkError'],
+]) {
+  test(`a class id ${JSON.stringify(classId)} is refused without opening the server`, async ({
+    page,
+    consoleLines,
+  }) => {
+    await routeMeetingServer(page.context());
+    await openLiveClass(page);
+    let opened = 0;
+    page.on('popup', () => (opened += 1));
+    await fillForm(page, classId, 'Asha');
+    await joinButton(page).click();
+    await expect.poll(() => errorLines(consoleLines)).toEqual([line]);
+    expect(opened).toBe(0);
+  });
+}
 
 test('a browser that refuses the new tab fails the join quietly', async ({
   page,

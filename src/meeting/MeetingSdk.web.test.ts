@@ -26,8 +26,11 @@ test('fails the request when the browser refuses to open the tab', async () => {
   await expect(meetingSdk.invoke('joinMeeting', request)).rejects.toThrow(MeetingSdkError);
 });
 
-test("refuses an empty room without opening the server's welcome page", async () => {
-  await expect(meetingSdk.invoke('joinMeeting', { ...request, room: '' })).rejects.toThrow(
+test.each([
+  ['an empty room', ''],
+  ['a room of characters the client strips', '(!)'],
+])("refuses %s without opening the server's welcome page", async (_case, room) => {
+  await expect(meetingSdk.invoke('joinMeeting', { ...request, room })).rejects.toThrow(
     MeetingSdkError,
   );
   expect(open).not.toHaveBeenCalled();

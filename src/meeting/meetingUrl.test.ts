@@ -1,33 +1,36 @@
 import { MeetingSdkError } from './MeetingSdkError';
-import { isMeetingPage, meetingUrl } from './meetingUrl';
+import { isSameRoom, meetingUrl } from './meetingUrl';
 import { classFlags, joinRequestFixture } from './testing/fixtures';
+import {
+  clientAddress,
+  clientHashParams,
+  clientRoom,
+  htmlEscape,
+  studentView,
+} from './testing/jitsiClient';
 
 const request = joinRequestFixture;
 
-/** The web client's reading of the '#' part: key=value pairs, each value URI-encoded JSON. */
-function config(address: string): Record<string, unknown> {
-  const result: Record<string, unknown> = {};
-  for (const pair of new URL(address).hash.slice(1).split('&')) {
-    const at = pair.indexOf('=');
-    result[pair.slice(0, at)] = JSON.parse(decodeURIComponent(pair.slice(at + 1)));
-  }
-  return result;
-}
-
-describe('meetingUrl', () => {
+describe('meetingUrl: the room', () => {
   test.each([
-    ['slash and dots', '../../admin'],
-    ['query', 'a?x=1&y=2'],
-    ['fragment', 'a#config.hosts=evil'],
-    ['percent', '100%25 %2F%2e%2e'],
-    ['user info and port', 'user:pass@evil.example:8080'],
-    ['backslash', '..\\..\\x'],
-    ['spaces inside', 'class 12 b'],
-    ['Unicode', 'Ünïcødé-κλάση-कक्षा'],
-    ['emoji', '📚🎓'],
-    ['right-to-left', 'שלום עולם \u202e'],
-    ['5,000 characters', 'x/'.repeat(2500)],
-  ])('keeps a room with %s inside one path segment of the server', (_case, room) => {
+    ['a plain id', 'physics-101', 'physics-101'],
+    ['letters, digits and spaces', 'class 12 b', 'class 12 b'],
+    ['brackets and an exclamation mark', 'Maths (Batch A)!', 'Maths Batch A'],
+    ['slashes and dots', '../../admin', '....admin'],
+    ['a query', 'a?x=1&y=2', 'ax1y2'],
+    ['a fragment', 'a#config.hosts=evil', 'aconfig.hostsevil'],
+    ['user info and a port', 'user:pass@evil.example:8080', 'userpassevil.example8080'],
+    ['quotes and angle brackets', `it's "<b>"`, 'its b'],
+    ['every stripped character', 'x:?#[]@!$&\'()*+,;=></"y', 'xy'],
+    ['stripped characters at the ends', '(Physics)', 'Physics'],
+    ['percent signs', '100%25 %2F%2e%2e', '100%25 %2F%2e%2e'],
+    ['backslashes', '..\\..\\x', '..\\..\\x'],
+    ['Unicode', 'Ünïcødé-κλάση-कक्षा', 'Ünïcødé-κλάση-कक्षा'],
+    ['emoji', '📚🎓', '📚🎓'],
+    ['right-to-left text', 'שלום עולם \u202e', 'שלום עולם \u202e'],
+    ['an ending the server serves as a file', 'Intro to Node.js', 'Intro to Nodejs'],
+    ['5,000 characters', 'x/'.repeat(2500), 'x'.repeat(2500)],
+  ])('%s: the room the client keeps', (_case, room, expected) => {
     const address = meetingUrl(request({ room }));
     const url = new URL(address);
     expect(url.origin).toBe('https://meet.jit.si');
@@ -35,8 +38,11 @@ describe('meetingUrl', () => {
     expect(url.search).toBe('');
     const segment = url.pathname.slice(1);
     expect(segment).not.toMatch(/[/\\]/);
-    expect(decodeURIComponent(segment)).toBe(room);
-    expect(config(address)['config.subject']).toBe('Live Class');
+    expect(decodeURIComponent(segment)).toBe(expected);
+    // The client would not move the page, which a phone's meeting screen would take for leaving.
+    expect(clientAddress(address)).toBe(address);
+    expect(clientRoom(address)).toBe(expected.normalize('NFKC').toLowerCase());
+    expect(clientHashParams(address)['config.localSubject']).toBe('Live Class');
   });
 
   test('refuses a room that has no UTF-8 form (a lone surrogate) instead of opening it', () => {
@@ -44,25 +50,81 @@ describe('meetingUrl', () => {
   });
 
   test.each([
-    ['no room', { room: '' }],
-    ['a room of one dot', { room: '.' }],
-    ['a room of two dots', { room: '..' }],
-    ['no server', { serverURL: null }],
-    ['a server that is no address', { serverURL: 'meet.jit.si' }],
-    ['a server of another scheme', { serverURL: 'javascript:alert(1)//' }],
-  ])('refuses a request with %s', (_case, overrides) => {
+    ['no room', { room: '' }, 'The request names no room'],
+    ['a room of stripped characters only', { room: '()!' }, 'Not a room name: ()!'],
+    ['a room of spaces once stripped', { room: '( ) ?' }, 'Not a room name: ( ) ?'],
+    ['a room of one dot', { room: '.' }, 'Not a room name: .'],
+    ['a room of two dots', { room: '..' }, 'Not a room name: ..'],
+    ['a room of two dots once stripped', { room: '(..)' }, 'Not a room name: (..)'],
+    ['no server', { serverURL: null }, 'The request names no server'],
+    ['a server that is no address', { serverURL: 'meet.jit.si' }, 'Not a server address'],
+    ['a server of another scheme', { serverURL: 'javascript:alert(1)//' }, 'Not a server'],
+  ])('refuses a request with %s', (_case, overrides, message) => {
     expect(() => meetingUrl(request(overrides))).toThrow(MeetingSdkError);
+    expect(() => meetingUrl(request(overrides))).toThrow(message);
+  });
+
+  test('keeps a server that lives below a path, with or without its final slash', () => {
+    for (const serverURL of ['https://example.com/meet/', 'https://example.com/meet']) {
+      const url = new URL(meetingUrl(request({ serverURL })));
+      expect(url.pathname).toBe('/meet/physics-101');
+    }
+  });
+});
+
+describe('meetingUrl: what the student sees', () => {
+  test.each([
+    ['a plain name', 'Asha Rao', 'Asha Rao'],
+    ['an apostrophe', "O'Brien", 'O\u2019Brien'],
+    ['straight double quotes', '"Asha" and "Ravi"', '\u201CAsha\u201D and \u201CRavi\u201D'],
+    ['an odd number of double quotes', '"a" "b" "c', '“a” “b” “c'],
+    ['an ampersand', 'O’Brien & Sons', 'O’Brien \uFF06 Sons'],
+    ['angle brackets', '<b>Asha</b>', '\uFF1Cb\uFF1EAsha\uFF1C/b\uFF1E'],
+    ['curly quotes', 'Ann “A” O’Brien ‘Jr’', 'Ann “A” O’Brien ‘Jr’'],
+    ['a backslash before an ampersand', 'Asha \\& Ravi', 'Asha \\\uFF06 Ravi'],
+    ['escape-like text', 'Asha \\u0026 #1 = 100%', 'Asha \\u0026 #1 = 100%'],
+    ['spaces at the ends', '  Asha  ', '  Asha  '],
+    ['emoji', '📚 Asha 🎓', '📚 Asha 🎓'],
+    ['right-to-left text', 'אשה רעו \u202eabc', 'אשה רעו \u202eabc'],
+  ])('%s: %j is shown as %j', (_case, name, shown) => {
+    const address = meetingUrl(request({ userDisplayName: name }));
+    const view = studentView(address);
+    expect(view.name).toBe(shown);
+    // The client's escaping leaves the name as it arrives.
+    const arrived = clientHashParams(address)['userInfo.displayName'];
+    expect(arrived).toBe(shown);
+    expect(htmlEscape(shown)).toBe(shown);
+  });
+
+  test('the subject reaches every student and the client asks for camera and microphone', () => {
+    const address = meetingUrl(request({ featureFlags: classFlags }));
+    expect(studentView(address)).toEqual({
+      name: 'Asha',
+      subject: 'Live Class',
+      mediaRequested: true,
+    });
+  });
+
+  test.each([
+    ['a subject', { subject: 'Maths & “Physics”' }, 'config.localSubject', 'Maths & “Physics”'],
+    [
+      'an e-mail',
+      { userEmail: "o'brien&co@example.com" },
+      'userInfo.email',
+      "o'brien&co@example.com",
+    ],
+  ])('%s with characters the client rewrites arrives intact', (_case, overrides, key, value) => {
+    expect(clientHashParams(meetingUrl(request(overrides)))[key]).toBe(value);
   });
 
   test('puts the subject, the name and the class features into the configuration part', () => {
-    const name = '  "Asha" & Co #1 = <b>  ';
-    const address = meetingUrl(request({ userDisplayName: name, featureFlags: classFlags }));
+    const address = meetingUrl(request({ featureFlags: classFlags }));
     expect(address.startsWith('https://meet.jit.si/physics-101#')).toBe(true);
-    const settings = config(address);
+    const settings = clientHashParams(address);
     expect(settings).toEqual({
       'config.subject': 'Live Class',
-      'userInfo.displayName': name,
-      'config.prejoinConfig.enabled': false,
+      'config.localSubject': 'Live Class',
+      'userInfo.displayName': 'Asha',
       'config.disableDeepLinking': true,
       'config.deeplinking.disabled': true,
       'config.toolbarButtons': expect.any(Array),
@@ -70,8 +132,7 @@ describe('meetingUrl', () => {
       'config.toolbarConfig.alwaysVisible': false,
     });
     const buttons = settings['config.toolbarButtons'];
-    expect(buttons).toContain('chat');
-    expect(buttons).toContain('hangup');
+    expect(buttons).toEqual(expect.arrayContaining(['chat', 'microphone', 'camera', 'hangup']));
     for (const off of ['raisehand', 'security', 'livestreaming', 'invite', 'closedcaptions']) {
       expect(buttons).not.toContain(off);
     }
@@ -79,7 +140,7 @@ describe('meetingUrl', () => {
   });
 
   test('offers every flagged button while no flag switches it off', () => {
-    const settings = config(meetingUrl(request()));
+    const settings = clientHashParams(meetingUrl(request()));
     expect(settings['config.toolbarButtons']).toEqual(
       expect.arrayContaining([
         'chat',
@@ -96,7 +157,7 @@ describe('meetingUrl', () => {
   });
 
   test('translates the optional settings of a request when they have a value', () => {
-    const settings = config(
+    const settings = clientHashParams(
       meetingUrl(
         request({
           subject: null,
@@ -114,31 +175,49 @@ describe('meetingUrl', () => {
       'config.startAudioOnly': false,
       'config.startWithVideoMuted': true,
     });
-    expect(settings).not.toHaveProperty('config.subject');
-    expect(settings).not.toHaveProperty('userInfo.displayName');
+    for (const key of ['config.subject', 'config.localSubject', 'userInfo.displayName']) {
+      expect(settings).not.toHaveProperty(key);
+    }
   });
 
-  test('keeps a server that lives below a path, with or without its final slash', () => {
-    for (const serverURL of ['https://example.com/meet/', 'https://example.com/meet']) {
-      const url = new URL(meetingUrl(request({ serverURL })));
-      expect(url.pathname).toBe('/meet/physics-101');
-    }
+  test.each([
+    ['no token', null, null, ''],
+    ['an empty token', '', null, ''],
+    // The client reads the query undecoded: a JWT must stand there as it is.
+    ['a token', 'eyJh.eyJz-_c2ln', 'eyJh.eyJz-_c2ln', '?jwt=eyJh.eyJz-_c2ln'],
+    ['a token with reserved characters', 'a&b=c#d', 'a&b=c#d', '?jwt=a%26b%3Dc%23d'],
+  ])('sends %s as the query parameter jwt', (_case, token, jwt, search) => {
+    const address = meetingUrl(request({ token }));
+    const url = new URL(address);
+    expect(url.search).toBe(search);
+    expect(url.searchParams.get('jwt')).toBe(jwt);
+    expect(url.pathname).toBe('/physics-101');
+    expect(clientHashParams(address)['config.localSubject']).toBe('Live Class');
+    expect(clientAddress(address)).toBe(address);
   });
 });
 
-describe('isMeetingPage', () => {
-  const meeting = meetingUrl(request({ room: 'class 12 ü' }));
+describe('isSameRoom', () => {
+  const meeting = meetingUrl(request({ room: 'Class 12 ü' }));
 
   test.each([
     ['the meeting address itself', meeting, true],
-    ['the room without settings', 'https://meet.jit.si/class%2012%20%C3%BC', true],
-    ['the room with a query', 'https://meet.jit.si/class%2012%20%C3%BC?lang=en#x=1', true],
+    ['the room without settings', 'https://meet.jit.si/Class%2012%20%C3%BC', true],
+    ['the room with a query', 'https://meet.jit.si/Class%2012%20%C3%BC?lang=en#x=1', true],
+    ['the room in other letter case', 'https://meet.jit.si/class%2012%20%C3%9C', true],
+    [
+      'the room with characters the client strips',
+      "https://meet.jit.si/(Class%2012%20%C3%BC)!'",
+      true,
+    ],
     ["the server's welcome page", 'https://meet.jit.si/', false],
     ['a page after hang-up', 'https://meet.jit.si/static/close3.html', false],
-    ['the room on another host', 'https://evil.example/class%2012%20%C3%BC', false],
+    ['another room', 'https://meet.jit.si/Class%2013', false],
+    ['the room below another path', 'https://meet.jit.si/x/Class%2012%20%C3%BC', false],
+    ['the room on another host', 'https://evil.example/Class%2012%20%C3%BC', false],
     ['a blank page', 'about:blank', false],
     ['a malformed path', 'https://meet.jit.si/%E0%A4%A', false],
-  ])('%s: %s', (_case, address, expected) => {
-    expect(isMeetingPage(meeting, address)).toBe(expected);
+  ])('%s', (_case, address, expected) => {
+    expect(isSameRoom(meeting, address)).toBe(expected);
   });
 });

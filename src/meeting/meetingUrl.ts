@@ -3,7 +3,8 @@ import { MeetingSdkError } from './MeetingSdkError';
 
 // How the Jitsi Meet web client reads the part after '#': `key=value` pairs joined by '&', each
 // value URI-encoded JSON. Keys starting with `config.` override the server's config.js where its
-// whitelist allows it; `userInfo.` keys describe the local participant.
+// whitelist allows it (react/features/base/config/configWhitelist.ts); `userInfo.` keys describe
+// the local participant.
 type ConfigValue = string | boolean | readonly string[];
 
 // The toolbar buttons a meeting always offers.
@@ -37,20 +38,45 @@ function isOff(flags: Record<string, boolean>, key: string): boolean {
   return flags[key] === false;
 }
 
+// The client HTML-escapes the name from the address before it shows it (lodash `escape` in
+// react/features/base/settings/middleware.any.ts), so "O'Brien" would read "O&#39;Brien". These
+// look alike to people and pass the escaping unchanged.
+const htmlSafe: Record<string, string> = {
+  "'": '\u2019',
+  '&': '\uFF06',
+  '<': '\uFF1C',
+  '>': '\uFF1E',
+};
+
+/** The display name in a form that the client's HTML escaping leaves as it is. */
+function htmlSafeName(name: string): string {
+  let quotes = 0;
+  return name.replace(/["'&<>]/g, (character) =>
+    character === '"' ? (quotes++ % 2 === 0 ? '\u201C' : '\u201D') : htmlSafe[character],
+  );
+}
+
 function configEntries(request: JoinRequest): [string, ConfigValue][] {
   const flags = request.featureFlags;
   const entries: [string, ConfigValue][] = [];
   const add = (key: string, value: ConfigValue | null) => {
     if (value !== null) entries.push([key, value]);
   };
+  // The client applies `subject` for moderators only (lib-jitsi-meet's JitsiConference refuses
+  // setSubject to others); `localSubject` is shown to every participant, guests included.
   add('config.subject', request.subject);
-  add('userInfo.displayName', request.userDisplayName);
+  add('config.localSubject', request.subject);
+  add(
+    'userInfo.displayName',
+    request.userDisplayName === null ? null : htmlSafeName(request.userDisplayName),
+  );
   add('userInfo.email', request.userEmail);
   add('config.startWithAudioMuted', request.audioMuted);
   add('config.startAudioOnly', request.audioOnly);
   add('config.startWithVideoMuted', request.videoMuted);
-  // Straight into the meeting, as the phone SDKs do: the name is already known.
-  add('config.prejoinConfig.enabled', false);
+  // Prejoin stays on: switching it off from the address at top level also sets
+  // `disableInitialGUM`, so the client would join with no microphone and no camera
+  // (react/features/base/config/functions.any.ts, setConfigFromURLParams).
   // Never send a phone's browser to an app store page; the server reads either spelling.
   add('config.disableDeepLinking', true);
   add('config.deeplinking.disabled', true);
@@ -67,10 +93,46 @@ function configEntries(request: JoinRequest): [string, ConfigValue][] {
 }
 
 /**
+ * A '#' value as JSON that survives the client's reading (react/features/base/util/
+ * parseURLParams.ts): after URI-decoding it turns `\&` into `&` and the curly quotes into straight
+ * ones before JSON.parse, and drops a value that then fails. Written as \u escapes, none of those
+ * characters is left for it to rewrite.
+ */
+function hashValue(value: ConfigValue): string {
+  const json = JSON.stringify(value).replace(
+    /[&\u2018\u2019\u201C\u201D]/g,
+    (character) => '\\u' + character.charCodeAt(0).toString(16).padStart(4, '0'),
+  );
+  return encodeURIComponent(json);
+}
+
+// The characters that the client strips from every path segment before it moves the page to the
+// cleaned address (react/features/base/util/uri.ts, _ROOM_EXCLUDE_PATTERN); the reference web
+// server's rooms refuse / ? & : ' " (doc/debian/jitsi-meet/jitsi-meet.example), all among them.
+const strippedFromRooms = /[:?#[\]@!$&'()*+,;=></"]/g;
+// The reference web server serves paths with these endings as its own files, never as a room.
+const staticFileEnding = /\.(js|css|png|ico)$/i;
+
+/**
+ * The class id as the room that the client keeps without moving the page: the characters it
+ * strips left out, the ends trimmed. Throws `MeetingSdkError` when nothing is left, or only a dot
+ * segment, which a URL drops from its path.
+ */
+function meetingRoom(classId: string): string {
+  const room = classId.replace(strippedFromRooms, '').trim().replace(staticFileEnding, '$1');
+  if (room === '' && classId === '') throw new MeetingSdkError('The request names no room');
+  if (room === '' || room === '.' || room === '..') {
+    throw new MeetingSdkError('Not a room name: ' + classId);
+  }
+  return room;
+}
+
+/**
  * The address of the request's meeting in the Jitsi Meet web client. The room becomes exactly one
  * encoded path segment below the server's address, so no room can change the host, the path or
- * the query. Throws `MeetingSdkError` for a request that names no meeting: no server, no room (the
- * server would show its welcome page), or a room of dots that a URL cannot hold as a segment.
+ * the query; a token goes into the query as `jwt`, the only place the client reads one. Throws
+ * `MeetingSdkError` for a request that names no meeting: no server, or no room (the server would
+ * show its welcome page).
  */
 export function meetingUrl(request: JoinRequest): string {
   if (request.serverURL === null) throw new MeetingSdkError('The request names no server');
@@ -83,29 +145,43 @@ export function meetingUrl(request: JoinRequest): string {
   if (server.protocol !== 'https:' && server.protocol !== 'http:') {
     throw new MeetingSdkError('Not a server address: ' + request.serverURL);
   }
-  const room = request.room;
-  if (room === '') throw new MeetingSdkError('The request names no room');
-  // "." and ".." (also percent-encoded) are dot segments: a URL would drop them from its path.
-  if (room === '.' || room === '..') throw new MeetingSdkError('Not a room name: ' + room);
+  const room = meetingRoom(request.room);
 
   const base = server.origin + server.pathname.replace(/\/?$/, '/');
+  // The client takes the JWT from the query as it stands, undecoded (parseJWTFromURLParams in
+  // react/features/base/jwt/functions.ts): a JWT's base64url text is left as it is by the
+  // encoding, which only keeps any other token from reaching into the path or the '#' part.
+  const query = request.token ? '?jwt=' + encodeURIComponent(request.token) : '';
   const hash = configEntries(request)
-    .map(([key, value]) => key + '=' + encodeURIComponent(JSON.stringify(value)))
+    .map(([key, value]) => key + '=' + hashValue(value))
     .join('&');
-  return base + encodeURIComponent(room) + '#' + hash;
+  return base + encodeURIComponent(room) + query + '#' + hash;
 }
 
-function pageOf(address: string): string | null {
+/**
+ * The room that the client takes an address for: the server and the path's segments without the
+ * stripped characters, the last one decoded and lower-cased as the client hands it to the server
+ * (getBackendSafeRoomName in react/features/base/util/uri.ts). Null for an address it cannot read.
+ */
+function roomOf(address: string): string | null {
   try {
     const url = new URL(address);
-    return url.origin + decodeURIComponent(url.pathname);
+    const segments = url.pathname.split('/').map((part) => part.replace(strippedFromRooms, ''));
+    const room = decodeURIComponent(segments.pop() ?? '')
+      .normalize('NFKC')
+      .toLowerCase();
+    return room === '' ? null : url.origin + segments.join('/') + '/' + room;
   } catch {
     return null;
   }
 }
 
-/** Whether `address` is still the page of the meeting at `meeting` (its '#' and query aside). */
-export function isMeetingPage(meeting: string, address: string): boolean {
-  const page = pageOf(address);
-  return page !== null && page === pageOf(meeting);
+/**
+ * Whether `address` is still the room of the meeting at `meeting`: its '#' and query aside, and
+ * the address changes that the client makes within the same room (the cleaned path, the room's
+ * case) taken for the same room.
+ */
+export function isSameRoom(meeting: string, address: string): boolean {
+  const room = roomOf(address);
+  return room !== null && room === roomOf(meeting);
 }
