@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { View } from 'react-native';
 
 import { websiteAddress } from './settings';
@@ -20,6 +21,15 @@ let log: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // react-native-paper's spinner starts a native-driven animation, which looks its view up with
+  // findNodeHandle; React warns about that under StrictMode. It is the library's, not ours.
+  const error = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    const text = args.map(String).join(' ');
+    if (!(text.includes('findNodeHandle') && text.includes('is deprecated in StrictMode'))) {
+      error(...args);
+    }
+  });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   jest
     .spyOn(View.prototype, 'measureInWindow')
@@ -35,8 +45,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// Under StrictMode, as in a development build: the page and its frame are set up, torn down and
+// set up again at once.
 function renderHome(shown = true) {
-  const page = (on: boolean) => <WebViewHost>{on ? <Website /> : null}</WebViewHost>;
+  const page = (on: boolean) => (
+    <StrictMode>
+      <WebViewHost>{on ? <Website /> : null}</WebViewHost>
+    </StrictMode>
+  );
   render(page(shown));
   return (on: boolean) => screen.rerender(page(on));
 }

@@ -43,7 +43,11 @@ export function CrossFade({
   useEffect(() => {
     const { controller } = anim;
     controller.addListener(rerender);
-    return () => controller.dispose();
+    controller.resume();
+    return () => {
+      controller.removeListener(rerender);
+      controller.stop();
+    };
   }, [anim]);
 
   const shown = useRef(showFirst);
