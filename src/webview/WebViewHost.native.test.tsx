@@ -122,23 +122,26 @@ test.each([
   ['an iOS top frame', { isTopFrame: true }, 1],
   ['an iOS sub-frame', { isTopFrame: false }, 0],
   ['Android, which asks for top frames only and leaves the field out', {}, 1],
-])('shouldStart from %s: reported for top frames only, and every frame may load', (_, frame, times) => {
-  const view = renderOpen();
-  const changes = heard();
-  const answer = view.props.onShouldStartLoadWithRequest({
-    url: 'https://ads.test/frame',
-    navigationType: 'other',
-    ...frame,
-  });
-  expect(answer).toBe(true);
-  expect(changes).toEqual(
-    Array(times).fill({
-      type: WebViewState.shouldStart,
+])(
+  'shouldStart from %s: reported for top frames only, and every frame may load',
+  (_, frame, times) => {
+    const view = renderOpen();
+    const changes = heard();
+    const answer = view.props.onShouldStartLoadWithRequest({
       url: 'https://ads.test/frame',
-      navigationType: -1,
-    }),
-  );
-});
+      navigationType: 'other',
+      ...frame,
+    });
+    expect(answer).toBe(true);
+    expect(changes).toEqual(
+      Array(times).fill({
+        type: WebViewState.shouldStart,
+        url: 'https://ads.test/frame',
+        navigationType: -1,
+      }),
+    );
+  },
+);
 
 test('reports of a view that has been closed are dropped', () => {
   const { onLoad } = renderOpen().props;
