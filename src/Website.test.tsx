@@ -22,7 +22,8 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   // react-native-paper's spinner starts a native-driven animation, which looks its view up with
-  // findNodeHandle; React warns about that under StrictMode. It is the library's, not ours.
+  // findNodeHandle. Jest's View is a mock class component, about which React warns under
+  // StrictMode; a phone hands over the native view itself, which it does not warn about.
   const error = console.error;
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     const text = args.map(String).join(' ');

@@ -65,14 +65,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const app = (key = 'first') => (
+  <StrictMode>
+    <Profiler id="app" onRender={() => (shellCommits += 1)}>
+      <App key={key} />
+    </Profiler>
+  </StrictMode>
+);
+
 function renderApp() {
-  render(
-    <StrictMode>
-      <Profiler id="app" onRender={() => (shellCommits += 1)}>
-        <App />
-      </Profiler>
-    </StrictMode>,
-  );
+  render(app());
 }
 
 async function deliver(message: Parameters<typeof fcm.sendForeground>[0]) {
@@ -148,11 +150,10 @@ test('the messaging client cannot be made: the first screen comes up, push is si
   expect(warn).toHaveBeenCalledTimes(1);
 });
 
-test('a remount of the shell neither registers the handlers again nor loses what was recorded', async () => {
+test('a remount of the shell registers no second set of handlers and prints each notification once', async () => {
   renderApp();
   await deliver({ notification: { title: 'A', body: 'B' } });
-  library.screen.unmount();
-  renderApp();
+  library.screen.rerender(app('again')); // a new shell, as after a fast refresh
   await deliver({ notification: { title: 'C', body: 'D' } });
 
   expect(fcm.calls.filter((call) => !call.startsWith('requestPermission'))).toEqual([

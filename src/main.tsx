@@ -1,5 +1,12 @@
 import { registerRootComponent } from 'expo';
-import { useCallback, useDeferredValue, useState, type ReactElement } from 'react';
+import {
+  Fragment,
+  StrictMode,
+  useCallback,
+  useDeferredValue,
+  useState,
+  type ReactElement,
+} from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -24,20 +31,26 @@ export function main(): void {
   registerRootComponent(App);
 }
 
+// A development build renders twice and runs every effect twice at mount, which shows early
+// any effect that is not safe to run again; a release build does neither.
+const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
+
 /** The root application: the providers around the home shell. */
 export function App() {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? windowWithoutInsets()}>
-      <MaterialTheme>
-        <LocalizationsContext.Provider value={englishUnitedStates}>
-          <WebViewHost>
-            <MeetingHost>
-              <MyApp />
-            </MeetingHost>
-          </WebViewHost>
-        </LocalizationsContext.Provider>
-      </MaterialTheme>
-    </SafeAreaProvider>
+    <DevelopmentChecks>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? windowWithoutInsets()}>
+        <MaterialTheme>
+          <LocalizationsContext.Provider value={englishUnitedStates}>
+            <WebViewHost>
+              <MeetingHost>
+                <MyApp />
+              </MeetingHost>
+            </WebViewHost>
+          </LocalizationsContext.Provider>
+        </MaterialTheme>
+      </SafeAreaProvider>
+    </DevelopmentChecks>
   );
 }
 
