@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { View } from 'react-native';
 
 import { websiteAddress } from './settings';
@@ -25,6 +26,16 @@ let log: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // react-native-paper's spinner starts a native-driven animation, which looks its view up with
+  // findNodeHandle. Jest's View is a mock class component, about which React warns under
+  // StrictMode; a phone hands over the native view itself, which it does not warn about.
+  const error = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    const text = args.map(String).join(' ');
+    if (!(text.includes('findNodeHandle') && text.includes('is deprecated in StrictMode'))) {
+      error(...args);
+    }
+  });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   jest
     .spyOn(viewPrototype, 'measureInWindow')
@@ -40,8 +51,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// Under StrictMode, as in a development build: the page and its frame are set up, torn down and
+// set up again at once.
 function renderHome(shown = true) {
-  const page = (on: boolean) => <WebViewHost>{on ? <Website /> : null}</WebViewHost>;
+  const page = (on: boolean) => (
+    <StrictMode>
+      <WebViewHost>{on ? <Website /> : null}</WebViewHost>
+    </StrictMode>
+  );
   render(page(shown));
   return (on: boolean) => screen.rerender(page(on));
 }

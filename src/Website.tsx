@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,13 +20,16 @@ const settings: WebViewSettings = {
 
 /** The "Home" page: the institute's website, with a spinner until it has loaded. */
 export function Website() {
-  const [webView] = useState(sharedWebView);
-
   // A layout effect runs before the frame's own set-up (a passive effect), so for each event this
-  // line comes before the frame reacts. Releasing the handle ends the subscription.
+  // line comes before the frame reacts. The handle is taken here, not kept from the first render:
+  // the frame's teardown releases it, and a set-up that runs again meets a new one.
   useLayoutEffect(() => {
-    webView.onStateChanged((change) => console.log(printWebViewState(change.type)));
-  }, [webView]);
+    const webView = sharedWebView();
+    const subscription = webView.onStateChanged((change) =>
+      console.log(printWebViewState(change.type)),
+    );
+    return () => subscription.cancel();
+  }, []);
 
   return (
     <SafeAreaView style={styles.page}>

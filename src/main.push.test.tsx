@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
+import type * as Library from '@testing-library/react-native/pure';
+import type * as React from 'react';
 
-import { App } from './main';
-import * as fcm from './push/testing/fakeMessaging';
+import type * as Main from './main';
+import type * as FakeMessaging from './push/testing/fakeMessaging';
 
 // Stand-in pages: the Live Class one holds typed text, and both count renders and mounts.
 const mockPages = { renders: 0, mounts: 0 };
@@ -28,7 +28,28 @@ jest.mock('./LiveClass', () => {
 let shellCommits: number;
 let lines: string[];
 
+// Each test is a run of the app of its own: the intake runs once per run, so every test loads
+// the modules afresh (React and the renderer with them, which must be the same copy).
+let act: typeof Library.act;
+let cleanup: typeof Library.cleanup;
+let fireEvent: typeof Library.fireEvent;
+let render: typeof Library.render;
+let library: typeof Library; // its `screen` is replaced on every render
+let Profiler: typeof React.Profiler;
+let StrictMode: typeof React.StrictMode;
+let App: typeof Main.App;
+let fcm: typeof FakeMessaging;
+
 beforeEach(() => {
+  jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  library = require('@testing-library/react-native/pure');
+  expect.extend(require('@testing-library/react-native/matchers'));
+  ({ act, cleanup, fireEvent, render } = library);
+  ({ Profiler, StrictMode } = require('react'));
+  ({ App } = require('./main'));
+  fcm = require('./push/testing/fakeMessaging');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   jest.useFakeTimers();
   fcm.resetFakeMessaging();
   mockPages.renders = 0;
@@ -39,16 +60,21 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  cleanup();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-function renderApp() {
-  render(
+const app = (key = 'first') => (
+  <StrictMode>
     <Profiler id="app" onRender={() => (shellCommits += 1)}>
-      <App />
-    </Profiler>,
-  );
+      <App key={key} />
+    </Profiler>
+  </StrictMode>
+);
+
+function renderApp() {
+  render(app());
 }
 
 async function deliver(message: Parameters<typeof fcm.sendForeground>[0]) {
@@ -59,9 +85,9 @@ async function deliver(message: Parameters<typeof fcm.sendForeground>[0]) {
 
 test('the shell subscribes and prints "done" once for the whole run', () => {
   renderApp();
-  fireEvent.press(screen.getByRole('heading', { name: /Tab 2 of 2$/ }));
+  fireEvent.press(library.screen.getByRole('heading', { name: /Tab 2 of 2$/ }));
   act(() => jest.advanceTimersByTime(300));
-  fireEvent.press(screen.getByRole('heading', { name: /Tab 1 of 2$/ }));
+  fireEvent.press(library.screen.getByRole('heading', { name: /Tab 1 of 2$/ }));
   act(() => jest.advanceTimersByTime(300));
   expect(lines).toEqual(['done']);
   expect(fcm.calls.filter((call) => call.startsWith('subscribeToTopic'))).toEqual([
@@ -71,12 +97,13 @@ test('the shell subscribes and prints "done" once for the whole run', () => {
 
 test('a recorded notification changes nothing on the screen and keeps the typed text', async () => {
   renderApp();
-  fireEvent.press(screen.getByRole('heading', { name: /Tab 2 of 2$/ }));
+  fireEvent.press(library.screen.getByRole('heading', { name: /Tab 2 of 2$/ }));
   act(() => jest.advanceTimersByTime(300));
-  fireEvent.changeText(screen.getByLabelText('class id'), 'physics-101');
+  fireEvent.changeText(library.screen.getByLabelText('class id'), 'physics-101');
   // Handlers are made anew on every refresh; what is drawn is what counts.
-  const screenBefore = JSON.stringify(screen.toJSON());
+  const screenBefore = JSON.stringify(library.screen.toJSON());
   const rendersBefore = mockPages.renders;
+  const mountsBefore = mockPages.mounts;
   const commitsBefore = shellCommits;
 
   await deliver({ notification: { title: 'Class moved', body: 'Now at 5 pm' } });
@@ -85,10 +112,10 @@ test('a recorded notification changes nothing on the screen and keeps the typed 
     'onMessage: {notification: {title: Class moved, body: Now at 5 pm}, data: {}}',
   );
   expect(shellCommits).toBe(commitsBefore + 1); // the shell refreshed to record it
-  expect(JSON.stringify(screen.toJSON())).toBe(screenBefore);
-  expect(screen.getByLabelText('class id')).toHaveDisplayValue('physics-101');
+  expect(JSON.stringify(library.screen.toJSON())).toBe(screenBefore);
+  expect(library.screen.getByLabelText('class id')).toHaveDisplayValue('physics-101');
   expect(mockPages.renders).toBe(rendersBefore);
-  expect(mockPages.mounts).toBe(1);
+  expect(mockPages.mounts).toBe(mountsBefore);
 });
 
 test('a failing notification refreshes nothing, and the next one is still recorded', async () => {
@@ -106,5 +133,38 @@ test('a failing notification refreshes nothing, and the next one is still record
     'onMessage: {data: {title: no notification entry}}',
     'onMessage: {notification: {title: 7, body: null}, data: {}}',
     'onMessage: {notification: {title: A, body: B}, data: {}}',
+  ]);
+});
+
+test('the messaging client cannot be made: the first screen comes up, push is simply absent', async () => {
+  // React Native Firebase without a configured Firebase app (a phone build without the
+  // institute's files): getMessaging() throws at once.
+  fcm.failGetMessaging(new Error("No Firebase App '[DEFAULT]' has been created"));
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  renderApp();
+  await act(async () => {});
+
+  expect(library.screen.getByText('website page')).toBeOnTheScreen();
+  expect(library.screen.getByRole('heading', { name: 'Home, Tab 1 of 2' })).toBeSelected();
+  expect(lines).toEqual(['done']);
+  expect(warn).toHaveBeenCalledTimes(1);
+});
+
+test('a remount of the shell registers no second set of handlers and prints each notification once', async () => {
+  renderApp();
+  await deliver({ notification: { title: 'A', body: 'B' } });
+  library.screen.rerender(app('again')); // a new shell, as after a fast refresh
+  await deliver({ notification: { title: 'C', body: 'D' } });
+
+  expect(fcm.calls.filter((call) => !call.startsWith('requestPermission'))).toEqual([
+    'subscribeToTopic noti',
+    'onMessage',
+    'onNotificationOpenedApp',
+    'getInitialNotification',
+  ]);
+  expect(lines).toEqual([
+    'done',
+    'onMessage: {notification: {title: A, body: B}, data: {}}',
+    'onMessage: {notification: {title: C, body: D}, data: {}}',
   ]);
 });

@@ -1,6 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as renderTree, screen } from '@testing-library/react-native';
+import { StrictMode, type ReactElement } from 'react';
 
 import { App } from './main';
+
+// Under StrictMode, as in a development build: React renders twice and runs effects twice.
+const render = (element: ReactElement) => renderTree(element, { wrapper: StrictMode });
 
 // Stand-in pages with state of their own, counting their renders and mounts.
 const mockCounts = {
@@ -10,15 +14,25 @@ const mockCounts = {
   mounts: [] as string[],
 };
 
+// A mount is a new instance of the page's state; StrictMode's second run of the same effects is
+// not one.
+const mockMounted = new WeakSet<object>();
+function mockRecordMount(name: string, instance: object): void {
+  if (mockMounted.has(instance)) return;
+  mockMounted.add(instance);
+  mockCounts.mounts.push(name);
+}
+// A render of the shell gives the bar a new props object; StrictMode's second call does not.
+const mockShellProps = new WeakSet<object>();
+
 jest.mock('./Website', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     Website: function MockWebsite() {
       mockCounts.websiteRenders += 1;
-      useEffect(() => {
-        mockCounts.mounts.push('Website');
-      }, []);
+      const [instance] = useState(() => ({}));
+      useEffect(() => mockRecordMount('Website', instance), [instance]);
       return <Text>website page</Text>;
     },
   };
@@ -31,9 +45,8 @@ jest.mock('./LiveClass', () => {
     LiveClass: function MockLiveClass() {
       mockCounts.liveClassRenders += 1;
       const [text, setText] = useState('');
-      useEffect(() => {
-        mockCounts.mounts.push('LiveClass');
-      }, []);
+      const [instance] = useState(() => ({}));
+      useEffect(() => mockRecordMount('LiveClass', instance), [instance]);
       return <TextInput accessibilityLabel="class id" value={text} onChangeText={setText} />;
     },
   };
@@ -47,7 +60,8 @@ jest.mock('./bubble_bar/BubbleBottomBar', () => {
   return {
     ...actual,
     BubbleBottomBar: function CountingBar(props: Parameters<typeof actual.BubbleBottomBar>[0]) {
-      mockCounts.shellRenders += 1;
+      if (!mockShellProps.has(props)) mockCounts.shellRenders += 1;
+      mockShellProps.add(props);
       return <actual.BubbleBottomBar {...props} />;
     },
   };

@@ -1,5 +1,12 @@
 import { registerRootComponent } from 'expo';
-import { useCallback, useDeferredValue, useRef, useState, type ReactElement } from 'react';
+import {
+  Fragment,
+  StrictMode,
+  useCallback,
+  useDeferredValue,
+  useState,
+  type ReactElement,
+} from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -14,8 +21,8 @@ import { MaterialTheme } from './MaterialTheme';
 import { MeetingHost } from './meeting/MeetingHost';
 import type { Message } from './models/Message';
 import { LiveClass, Website } from './pages';
-import { runPushIntake } from './push/intake';
 import { pushClient as sharedPushClient } from './push/PushClient';
+import { startPushIntake, useReceivedMessages } from './push/received';
 import { brandAmber, brandNavy } from './theme';
 import { WebViewHost } from './webview/WebViewHost';
 
@@ -24,20 +31,26 @@ export function main(): void {
   registerRootComponent(App);
 }
 
+// A development build renders twice and runs every effect twice at mount, which shows early
+// any effect that is not safe to run again; a release build does neither.
+const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
+
 /** The root application: the providers around the home shell. */
 export function App() {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? windowWithoutInsets()}>
-      <MaterialTheme>
-        <LocalizationsContext.Provider value={englishUnitedStates}>
-          <WebViewHost>
-            <MeetingHost>
-              <MyApp />
-            </MeetingHost>
-          </WebViewHost>
-        </LocalizationsContext.Provider>
-      </MaterialTheme>
-    </SafeAreaProvider>
+    <DevelopmentChecks>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? windowWithoutInsets()}>
+        <MaterialTheme>
+          <LocalizationsContext.Provider value={englishUnitedStates}>
+            <WebViewHost>
+              <MeetingHost>
+                <MyApp />
+              </MeetingHost>
+            </WebViewHost>
+          </LocalizationsContext.Provider>
+        </MaterialTheme>
+      </SafeAreaProvider>
+    </DevelopmentChecks>
   );
 }
 
@@ -54,7 +67,6 @@ const topCorners = { topLeft: 16, topRight: 16, bottomLeft: 0, bottomRight: 0 };
 /** The home shell: the selected page above the bubble navigation bar. */
 export function MyApp() {
   const [pushClient] = useState(() => sharedPushClient);
-  const [messages, setMessages] = useState<readonly Message[]>([]);
   const [pageIndex, setPageIndex] = useState(0);
   // Made once: rendering the same element again lets React skip the shown page on every refresh
   // that keeps the index, while a change of index unmounts one page and mounts the other afresh.
@@ -63,12 +75,10 @@ export function MyApp() {
     <LiveClass key="live-class" />,
   ]);
 
-  // The shell's start-up: once, before its first screen is built.
-  const startedUp = useRef<true | null>(null);
-  if (startedUp.current == null) {
-    startedUp.current = true;
-    runPushIntake(pushClient, (message) => setMessages((list) => [...list, message]));
-  }
+  // The shell's start-up, before its first screen is built; it runs once per run of the app.
+  startPushIntake(pushClient);
+  // Lives as long as the run; each recorded notification refreshes the shell.
+  const messages: readonly Message[] = useReceivedMessages();
 
   // The bar moves its selection at once; the page follows in a render that yields to the bar's
   // frames, so mounting a heavy page never holds up the animation.

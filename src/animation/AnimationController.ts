@@ -16,7 +16,7 @@ export class AnimationController {
   private readonly ticker = new Ticker((elapsed) => this.tick(elapsed));
   private readonly listeners = new Set<Listener>();
   private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
-  private disposed = false;
+  private interrupted = false;
 
   constructor(readonly durationMs: number) {}
 
@@ -27,6 +27,7 @@ export class AnimationController {
   /** Jumps to `value` without animating; stops a running animation. */
   set value(value: number) {
     this.ticker.stop();
+    this.interrupted = false;
     this.current = clamp01(value);
     this.notify();
     this.notifyStatus();
@@ -59,16 +60,28 @@ export class AnimationController {
     this.statusListeners.add(listener);
   }
 
-  /** Stops the frame clock for good and drops every listener. */
-  dispose(): void {
-    this.disposed = true;
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  /**
+   * Stops the frame clock where the value is, for an effect's cleanup. The controller stays
+   * usable: React may run the effect again on the same controller (StrictMode does at once), and
+   * `resume` then carries an interrupted run on to its end.
+   */
+  stop(): void {
+    this.interrupted = this.ticker.isTicking;
     this.ticker.stop();
-    this.listeners.clear();
-    this.statusListeners.clear();
+  }
+
+  resume(): void {
+    if (!this.interrupted) return;
+    this.interrupted = false;
+    this.animateTo(this.runTo, this.direction);
   }
 
   private animateTo(target: number, direction: 'forward' | 'reverse'): void {
-    if (this.disposed) throw new Error('AnimationController used after dispose');
+    this.interrupted = false;
     this.direction = direction;
     this.runFrom = this.current;
     this.runTo = target;

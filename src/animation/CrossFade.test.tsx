@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { CrossFade } from './CrossFade';
@@ -8,15 +8,20 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 test('the child stays mounted through fades and rests in both directions', () => {
-  let mounts = 0;
+  // A mount is a new instance of the child's state; StrictMode's second run of the same
+  // effects is not one.
+  const mounted = new Set<object>();
   function Child() {
+    const [instance] = useState(() => ({}));
     useEffect(() => {
-      mounts += 1;
-    }, []);
+      mounted.add(instance);
+    }, [instance]);
     return <Text>Live Class</Text>;
   }
   const fade = (showFirst: boolean) => (
-    <CrossFade first={<Child />} showFirst={showFirst} durationMs={200} />
+    <StrictMode>
+      <CrossFade first={<Child />} showFirst={showFirst} durationMs={200} />
+    </StrictMode>
   );
 
   const { rerender } = render(fade(true));
@@ -27,5 +32,5 @@ test('the child stays mounted through fades and rests in both directions', () =>
   rerender(fade(false));
   act(() => jest.advanceTimersByTime(500)); // and at rest on the empty box
 
-  expect(mounts).toBe(1);
+  expect(mounted.size).toBe(1);
 });

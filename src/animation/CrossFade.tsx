@@ -43,7 +43,11 @@ export function CrossFade({
   useEffect(() => {
     const { controller } = anim;
     controller.addListener(rerender);
-    return () => controller.dispose();
+    controller.resume();
+    return () => {
+      controller.removeListener(rerender);
+      controller.stop();
+    };
   }, [anim]);
 
   const shown = useRef(showFirst);
@@ -90,6 +94,15 @@ export function CrossFade({
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
-  clip: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  // A row: Yoga caps the width of an absolute child to a column parent's width once that is above
+  // 0 (yoga/algorithm/AbsoluteLayout.cpp, layoutAbsoluteChild), so inside the growing box the
+  // child would measure as wide as the box and the fade would chase its own size. In a row the
+  // child is measured at its full width, as the browser does for a one-line title.
+  clip: {
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   measured: { position: 'absolute' },
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as renderTree, screen } from '@testing-library/react-native';
+import { StrictMode, type ReactElement } from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +13,10 @@ import {
 } from './BubbleBottomBar';
 
 const frameMs = 16;
+
+// Under StrictMode, as in a development build: effects run, are cleaned up and run again on the
+// same animation controllers.
+const render = (element: ReactElement) => renderTree(element, { wrapper: StrictMode });
 
 function item(name: IconName, title: string, color?: string): BubbleBottomBarItem {
   return {

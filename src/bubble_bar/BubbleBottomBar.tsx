@@ -87,10 +87,17 @@ export function BubbleBottomBar(props: BubbleBottomBarProps) {
   // A new item count drops every running animation and shows the selection at once.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const animations = useMemo(() => resetState(items.length, currentIndex), [items.length]);
+  // Safe to run again on the same controllers (StrictMode, or a hidden and shown tree).
   useEffect(() => {
-    for (const { controller } of animations) controller.addListener(rebuild);
+    for (const { controller } of animations) {
+      controller.addListener(rebuild);
+      controller.resume();
+    }
     return () => {
-      for (const { controller } of animations) controller.dispose();
+      for (const { controller } of animations) {
+        controller.removeListener(rebuild);
+        controller.stop();
+      }
     };
   }, [animations]);
 

@@ -94,6 +94,38 @@ describe('start-up on a phone', () => {
   });
 });
 
+describe('without a messaging client', () => {
+  // What React Native Firebase throws from getMessaging() when no Firebase app is configured
+  // (@react-native-firebase/app, lib/internal/registry/app.ts).
+  const noApp = new Error(
+    "No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()",
+  );
+
+  test('start-up still prints "done" and nothing else, and says why once in development', async () => {
+    fcm.failGetMessaging(noApp);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(startUp).not.toThrow();
+    await settle();
+    expect(unhandled).toEqual([]);
+    expect(fcm.calls).toEqual(['log done']);
+    expect(warn.mock.calls).toEqual([[`Push notifications are off: ${String(noApp)}`]]);
+  });
+
+  test('a client that fails later, not at once, is absorbed without a word', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const failing = {
+      subscribeToTopic: () => Promise.reject(noApp),
+      configure: () => {},
+      requestNotificationPermissions: () => Promise.reject(noApp),
+    };
+    runPushIntake(failing, (message) => recorded.push(message));
+    await settle();
+    expect(unhandled).toEqual([]);
+    expect(fcm.calls).toEqual(['log done']);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
 describe('deliveries', () => {
   test('a foreground message becomes "notification" (title, body) then "data"', async () => {
     startUp();

@@ -69,7 +69,8 @@ test('draws the app alone until a view opens, then the view at its rectangle', (
   expect(webViews()[0].props).toMatchObject({
     source: { uri: url },
     javaScriptEnabled: true,
-    scalesPageToFit: true,
+    // Off: on Android it would also turn on the overview mode and the wide view port.
+    scalesPageToFit: false,
     setBuiltInZoomControls: true,
     setDisplayZoomControls: false,
     domStorageEnabled: true,
@@ -117,6 +118,31 @@ test.each([
   expect(changes).toEqual([{ type, url: 'https://site.test/next', navigationType }]);
   if (callback === 'onShouldStartLoadWithRequest') expect(answer).toBe(true);
 });
+
+test.each([
+  ['an iOS top frame', { isTopFrame: true }, 1],
+  ['an iOS sub-frame', { isTopFrame: false }, 0],
+  ['Android, which asks for top frames only and leaves the field out', {}, 1],
+])(
+  'shouldStart from %s: reported for top frames only, and every frame may load',
+  (_, frame, times) => {
+    const view = renderOpen();
+    const changes = heard();
+    const answer = view.props.onShouldStartLoadWithRequest({
+      url: 'https://ads.test/frame',
+      navigationType: 'other',
+      ...frame,
+    });
+    expect(answer).toBe(true);
+    expect(changes).toEqual(
+      Array(times).fill({
+        type: WebViewState.shouldStart,
+        url: 'https://ads.test/frame',
+        navigationType: -1,
+      }),
+    );
+  },
+);
 
 test('reports of a view that has been closed are dropped', () => {
   const { onLoad } = renderOpen().props;

@@ -67,7 +67,11 @@ function NativeWebView({ view }: { view: OpenWebView }) {
         ref={webView}
         source={source}
         javaScriptEnabled={settings.javaScriptEnabled}
-        scalesPageToFit={settings.zoomEnabled}
+        // On Android this prop switches on both the overview mode and the wide view port
+        // (RNCWebViewManagerImpl.kt, setScalesPageToFit), and it defaults to on: a site without a
+        // viewport tag would then open as a zoomed-out desktop page. Pinch zoom comes from the
+        // built-in zoom alone.
+        scalesPageToFit={false}
         setBuiltInZoomControls={settings.zoomEnabled}
         setDisplayZoomControls={false}
         domStorageEnabled={settings.domStorageEnabled}
@@ -77,7 +81,10 @@ function NativeWebView({ view }: { view: OpenWebView }) {
         setSupportMultipleWindows={false}
         geolocationEnabled={false}
         onShouldStartLoadWithRequest={(request) => {
-          report(WebViewState.shouldStart, request);
+          // iOS asks for every frame's navigation and says which is the top one
+          // (RNCWebViewImpl.m, decidePolicyForNavigationAction); Android asks for the top frame
+          // only and may leave the field out. Sub-frames load unreported.
+          if (request.isTopFrame !== false) report(WebViewState.shouldStart, request);
           return true;
         }}
         onLoadStart={({ nativeEvent }) => report(WebViewState.startLoad, nativeEvent)}

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render as renderTree, screen } from '@testing-library/react-native';
+import { StrictMode, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { nativeSide } from './nativeSide';
@@ -8,6 +9,9 @@ import { WebViewState } from './WebViewState';
 import { settings, url } from './testing/fixtures';
 
 const rect = { left: 0, top: 24, width: 400, height: 700 };
+
+// Under StrictMode, as in a development build: the frame's effects run twice at once.
+const render = (element: ReactElement) => renderTree(element, { wrapper: StrictMode });
 
 afterEach(() => {
   sharedWebView().release();

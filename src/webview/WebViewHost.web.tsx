@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { nativeSide, useOpenWebView, type OpenWebView } from './nativeSide';
@@ -29,7 +29,12 @@ const sandbox = [
 function WebFrame({ view }: { view: OpenWebView }) {
   const { id, url, settings, rect, hidden } = view;
 
+  // Once per opened view: an effect may run again on the same frame (StrictMode does at once),
+  // and the frame does not load again for it.
+  const reportedStart = useRef(false);
   useEffect(() => {
+    if (reportedStart.current) return;
+    reportedStart.current = true;
     nativeSide.reportStateChange(id, { type: WebViewState.startLoad, url, navigationType: -1 });
   }, [id, url]);
 

@@ -12,6 +12,7 @@ let foregroundListeners: Listener[] = [];
 let openedListeners: Listener[] = [];
 let initialNotification: RemoteMessage | null = null;
 let subscribeOutcome: () => Promise<void> = () => Promise.resolve();
+let missingApp: Error | null = null;
 
 export function resetFakeMessaging(): void {
   calls.length = 0;
@@ -19,6 +20,7 @@ export function resetFakeMessaging(): void {
   openedListeners = [];
   initialNotification = null;
   subscribeOutcome = () => Promise.resolve();
+  missingApp = null;
   for (const fake of [getMessaging, subscribeToTopic, onMessage, onNotificationOpenedApp]) {
     fake.mockClear();
   }
@@ -35,6 +37,11 @@ export function failSubscriptions(error: Error): void {
   subscribeOutcome = () => Promise.reject(error);
 }
 
+/** From now on `getMessaging()` throws `error`, as the library does without a Firebase app. */
+export function failGetMessaging(error: Error): void {
+  missingApp = error;
+}
+
 /** Delivers a foreground message; answers what each listener returned to the library. */
 export function sendForeground(message: RemoteMessage): unknown[] {
   return foregroundListeners.map((listener) => listener(message));
@@ -49,7 +56,10 @@ function check(given: Messaging): void {
   if (given !== messaging) throw new Error('not the instance from getMessaging()');
 }
 
-export const getMessaging = jest.fn((): Messaging => messaging);
+export const getMessaging = jest.fn((): Messaging => {
+  if (missingApp) throw missingApp;
+  return messaging;
+});
 
 export const subscribeToTopic = jest.fn((given: Messaging, topic: string): Promise<void> => {
   check(given);
