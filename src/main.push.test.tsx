@@ -59,9 +59,9 @@ async function deliver(message: Parameters<typeof fcm.sendForeground>[0]) {
 
 test('the shell subscribes and prints "done" once for the whole run', () => {
   renderApp();
-  fireEvent.press(screen.getByRole('heading', { name: /Tab 2 of 2$/ }));
+  fireEvent.press(screen.getByRole('tab', { name: /Tab 2 of 2$/ }));
   act(() => jest.advanceTimersByTime(300));
-  fireEvent.press(screen.getByRole('heading', { name: /Tab 1 of 2$/ }));
+  fireEvent.press(screen.getByRole('tab', { name: /Tab 1 of 2$/ }));
   act(() => jest.advanceTimersByTime(300));
   expect(lines).toEqual(['done']);
   expect(fcm.calls.filter((call) => call.startsWith('subscribeToTopic'))).toEqual([
@@ -71,7 +71,7 @@ test('the shell subscribes and prints "done" once for the whole run', () => {
 
 test('a recorded notification changes nothing on the screen and keeps the typed text', async () => {
   renderApp();
-  fireEvent.press(screen.getByRole('heading', { name: /Tab 2 of 2$/ }));
+  fireEvent.press(screen.getByRole('tab', { name: /Tab 2 of 2$/ }));
   act(() => jest.advanceTimersByTime(300));
   fireEvent.changeText(screen.getByLabelText('class id'), 'physics-101');
   // Handlers are made anew on every refresh; what is drawn is what counts.

@@ -2,13 +2,17 @@ import { Pressable } from 'react-native';
 
 import type { TapAreaProps } from './TapArea';
 
+// React Native's own accessibility props: TalkBack reads "Live Class, tab, 2 of 2, selected".
 export function TapArea({ onTap, ink, style, children, ...accessibility }: TapAreaProps) {
+  const selected = accessibility['aria-selected'];
   return (
     <Pressable
       onPress={onTap}
       accessible
-      {...accessibility}
-      android_ripple={ink ? { color: ink, borderless: false } : null}
+      accessibilityRole={accessibility.role}
+      accessibilityState={{ selected }}
+      accessibilityLabel={accessibility['aria-label']}
+      android_ripple={ink ? { color: ink, borderless: false } : undefined}
       style={({ pressed }) => [style, pressed && ink ? { backgroundColor: ink } : null]}
     >
       {children}

@@ -6,8 +6,8 @@ import type { TapAreaProps } from './TapArea';
 // What react-native-web's View hands on to the DOM element besides React Native's own props.
 type WebViewProps = ViewProps & {
   onClick: () => void;
-  onKeyDown: (event: KeyboardEvent) => void;
-  tabIndex: 0;
+  onKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
+  tabIndex: 0 | -1;
 };
 
 // A tile needs a click and a key, not react-native-web's Pressable: its press machinery is a
@@ -26,9 +26,17 @@ export function TapArea({ onTap, ink, style, children, ...accessibility }: TapAr
   const props: WebViewProps = {
     ...accessibility,
     ...feedback,
-    tabIndex: 0,
+    // The tabs pattern: Tab stops at the selected tab only and goes on to the page; the arrow
+    // keys move between the tabs, and Enter or Space opens the focused one.
+    tabIndex: accessibility['aria-selected'] ? 0 : -1,
     onClick: onTap,
     onKeyDown: (event) => {
+      const next = tabAfterKey(event.currentTarget, event.key);
+      if (next) {
+        event.preventDefault();
+        next.focus();
+        return;
+      }
       if ((event.key !== 'Enter' && event.key !== ' ') || event.repeat) return;
       event.preventDefault(); // Space would scroll the page
       onTap();
@@ -36,4 +44,25 @@ export function TapArea({ onTap, ink, style, children, ...accessibility }: TapAr
     style: [style, { cursor: 'pointer' }, pressed && ink ? { backgroundColor: ink } : null],
   };
   return <View {...props}>{children}</View>;
+}
+
+/** The tab of the same list that an arrow, Home or End key moves to from `tab`, if any. */
+function tabAfterKey(tab: HTMLElement, key: string): HTMLElement | null {
+  const list = tab.closest('[role="tablist"]');
+  if (!list) return null;
+  const tabs = Array.from(list.querySelectorAll<HTMLElement>('[role="tab"]'));
+  const at = tabs.indexOf(tab);
+  const count = tabs.length;
+  switch (key) {
+    case 'ArrowRight':
+      return tabs[(at + 1) % count];
+    case 'ArrowLeft':
+      return tabs[(at - 1 + count) % count];
+    case 'Home':
+      return tabs[0];
+    case 'End':
+      return tabs[count - 1];
+    default:
+      return null;
+  }
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressIndicator } from './ProgressIndicator';
 
-import type { WebViewSettings } from './nativeSide';
+import { useOpenWebView, type WebViewSettings } from './nativeSide';
 import { WebViewFrameDriver } from './WebViewFrameDriver';
 import { sharedWebView } from './WebViewHandle';
 
@@ -13,6 +13,7 @@ import { sharedWebView } from './WebViewHandle';
 export function WebViewFrame({ url, settings }: { url: string; settings: WebViewSettings }) {
   const placeholder = useRef<View>(null);
   const [driver] = useState(() => new WebViewFrameDriver(url, settings));
+  const view = useOpenWebView();
 
   useEffect(() => {
     driver.setUp(sharedWebView());
@@ -34,7 +35,7 @@ export function WebViewFrame({ url, settings }: { url: string; settings: WebView
         style={StyleSheet.absoluteFill}
         onLayout={measure}
       />
-      <ProgressIndicator />
+      <ProgressIndicator label="Loading the website" covered={view != null && !view.hidden} />
     </View>
   );
 }

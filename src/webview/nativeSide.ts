@@ -17,6 +17,8 @@ export function sameRect(a: Rect, b: Rect): boolean {
 
 /** What the native web view is opened with. */
 export interface WebViewSettings {
+  /** The view's accessible name. */
+  readonly title: string;
   readonly javaScriptEnabled: boolean;
   readonly zoomEnabled: boolean;
   readonly domStorageEnabled: boolean;
