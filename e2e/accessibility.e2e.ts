@@ -137,6 +137,23 @@ test('after a switch, Tab goes from the bar through the form', async ({ page }) 
     await expect(next).toBeFocused();
   }
   await page.screenshot({ path: 'test-results/accessibility-button-focus.png' });
+
+  // The navy button rings in amber inside its edge, around the browser's own dark ring; a click
+  // is no keyboard focus and shows no ring.
+  const surface = page.getByTestId('button-container');
+  const outline = () =>
+    surface.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return `${style.outlineStyle} ${style.outlineColor}`;
+    });
+  expect(await outline()).toBe('solid rgb(248, 202, 71)');
+  await page.keyboard.press('Shift+Tab');
+  expect(await outline()).toMatch(/^none /);
+  await classId(page).fill('physics-101');
+  await yourName(page).fill('Asha');
+  await joinButton(page).click();
+  await expect(joinButton(page)).toBeFocused();
+  expect(await outline()).toMatch(/^none /);
 });
 
 test('the spinner is named while the website loads and leaves the tree once it is shown', async ({

@@ -11,6 +11,7 @@ import {
 import { Appbar, Button, Divider, Text, TextInput } from 'react-native-paper';
 
 import { fieldAccessibility } from './fieldAccessibility';
+import { useFocusRing } from './focusRing';
 import { failureText, join, type FeatureFlag } from './meeting/MeetingSdkClient';
 import { meetingServerUrl } from './settings';
 import { brandAmber, brandNavy } from './theme';
@@ -61,6 +62,8 @@ export function LiveClass() {
   const [nameField, setNameField] = useState('');
   const classIdInput = useRef<FieldHandle>(null);
   const nameInput = useRef<FieldHandle>(null);
+  // The browser's own ring is dark, and so is the button: a light one inside its edge instead.
+  const buttonRing = useFocusRing();
 
   const submitData = () => {
     // Taken as typed: a field of spaces is filled.
@@ -153,7 +156,8 @@ export function LiveClass() {
             onPress={submitData}
             buttonColor={brandNavy}
             textColor={brandAmber}
-            style={styles.button}
+            {...buttonRing.handlers}
+            style={[styles.button, buttonRing.shown && styles.buttonRing]}
             contentStyle={styles.buttonContent}
             labelStyle={styles.buttonLabel}
           >
@@ -183,6 +187,12 @@ const styles = StyleSheet.create({
   error: { color: '#F44336', fontWeight: '500', minHeight: 20 },
   divider: { height: 2, marginVertical: 23 },
   button: { alignSelf: 'stretch' },
+  buttonRing: {
+    outlineColor: brandAmber,
+    outlineStyle: 'solid',
+    outlineWidth: 3,
+    outlineOffset: -3,
+  },
   buttonContent: { height: 60 },
   buttonLabel: { fontSize: 20, lineHeight: 24 },
 });
