@@ -86,7 +86,8 @@ export function LiveClass() {
     });
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.page}>
+    // Ends at the keyboard's top edge while it is up, so the body can scroll the button above it.
+    <KeyboardAvoidingView testID="live-class-page" behavior="padding" style={styles.page}>
       <Appbar.Header mode="center-aligned" style={styles.bar}>
         <Appbar.Content
           title={
@@ -147,7 +148,12 @@ export function LiveClass() {
             onSubmitEditing={submitData}
             style={styles.field}
           />
-          <Text nativeID={messageId} accessibilityLiveRegion="polite" style={styles.error}>
+          <Text
+            testID={messageId}
+            nativeID={messageId}
+            accessibilityLiveRegion="polite"
+            style={styles.error}
+          >
             {errorText}
           </Text>
           <Divider style={styles.divider} />
