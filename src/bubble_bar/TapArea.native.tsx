@@ -2,7 +2,8 @@ import { Pressable } from 'react-native';
 
 import type { TapAreaProps } from './TapArea';
 
-// React Native's own accessibility props: TalkBack reads "Live Class, tab, 2 of 2, selected".
+// React Native's own accessibility props, which TalkBack and VoiceOver read as the name, the
+// role "tab" and "selected".
 export function TapArea({ onTap, ink, style, children, ...accessibility }: TapAreaProps) {
   const selected = accessibility['aria-selected'];
   return (
