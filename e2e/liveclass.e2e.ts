@@ -33,7 +33,7 @@ async function routeMeetingServer(context: BrowserContext): Promise<void> {
 
 async function openLiveClass(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('heading', { name: 'Tab 2 of 2', exact: true }).click();
+  await page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' }).click();
   await expect(page.getByText('Join Live Class', { exact: true })).toBeVisible();
 }
 
@@ -218,9 +218,9 @@ test('coming back from Home starts the form afresh', async ({ page }) => {
   await joinButton(page).click();
   await expect(page.getByText('Fill valid details in both the fields.')).toBeVisible();
 
-  await page.getByRole('heading', { name: 'Tab 1 of 2', exact: true }).click();
+  await page.getByRole('tab', { name: 'Home, Tab 1 of 2' }).click();
   await expect(page.getByText('Join Live Class', { exact: true })).toHaveCount(0);
-  await page.getByRole('heading', { name: 'Tab 2 of 2', exact: true }).click();
+  await page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' }).click();
   await expect(page.getByLabel('Class Id*', { exact: true })).toHaveValue('');
   await expect(page.getByLabel('Your Name', { exact: true })).toHaveValue('');
   await expect(page.getByText('Fill valid details in both the fields.')).toHaveCount(0);

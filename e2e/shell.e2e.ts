@@ -1,16 +1,34 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './test';
+
+const tabs = (page: Page) => page.getByRole('navigation').getByRole('tablist').getByRole('tab');
+
+/** Each tab as "name: selected", in order. */
+async function tabStates(page: Page): Promise<string[]> {
+  return tabs(page).evaluateAll((elements) =>
+    elements.map(
+      (tab) => `${tab.getAttribute('aria-label')}: ${tab.getAttribute('aria-selected')}`,
+    ),
+  );
+}
 
 test('starts on Home and moves the selection to Live Class', async ({ page }) => {
   await page.goto('/');
-  const home = page.getByRole('heading', { name: 'Home, Tab 1 of 2' });
-  await expect(home).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'Tab 2 of 2', exact: true })).toBeVisible();
+  // A tab list in the bar, each tab named by its title and position, selected or not.
+  await expect
+    .poll(() => tabStates(page))
+    .toEqual(['Home, Tab 1 of 2: true', 'Live Class, Tab 2 of 2: false']);
+  await expect(page.getByRole('tab', { name: 'Home, Tab 1 of 2', selected: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/shell-home.png' });
 
-  await page.getByRole('heading', { name: 'Tab 2 of 2', exact: true }).click();
-  const liveClass = page.getByRole('heading', { name: 'Live Class, Tab 2 of 2' });
-  await expect(liveClass).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'Tab 1 of 2', exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' }).click();
+  await expect
+    .poll(() => tabStates(page))
+    .toEqual(['Home, Tab 1 of 2: false', 'Live Class, Tab 2 of 2: true']);
+  await expect(
+    page.getByRole('tab', { name: 'Live Class, Tab 2 of 2', selected: true }),
+  ).toBeVisible();
 
   // At rest the selected tile takes 1750 of the row's 2900 shares.
   const row = page.getByTestId('bubble-bottom-bar-row');
@@ -27,17 +45,45 @@ test('starts on Home and moves the selection to Live Class', async ({ page }) =>
 
 test('a focused tile takes Enter and Space as a tap', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('heading', { name: 'Tab 2 of 2', exact: true }).focus();
+  await page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' }).focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('heading', { name: 'Live Class, Tab 2 of 2' })).toHaveAttribute(
+  await expect(page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' })).toHaveAttribute(
     'aria-selected',
     'true',
   );
 
-  await page.getByRole('heading', { name: 'Tab 1 of 2', exact: true }).focus();
+  await page.getByRole('tab', { name: 'Home, Tab 1 of 2' }).focus();
   await page.keyboard.press(' ');
-  await expect(page.getByRole('heading', { name: 'Home, Tab 1 of 2' })).toHaveAttribute(
+  await expect(page.getByRole('tab', { name: 'Home, Tab 1 of 2' })).toHaveAttribute(
     'aria-selected',
     'true',
   );
+});
+
+test('Tab stops at the selected tab only; the arrow keys move between the tabs', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const home = page.getByRole('tab', { name: 'Home, Tab 1 of 2' });
+  const liveClass = page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' });
+  await expect(home).toHaveAttribute('tabindex', '0');
+  await expect(liveClass).toHaveAttribute('tabindex', '-1');
+
+  await home.focus();
+  for (const [key, focused] of [
+    ['ArrowRight', liveClass],
+    ['ArrowRight', home],
+    ['ArrowLeft', liveClass],
+    ['Home', home],
+    ['End', liveClass],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(focused).toBeFocused();
+  }
+  // Moving the focus opens nothing; Enter does.
+  await expect(home).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Enter');
+  await expect(liveClass).toHaveAttribute('aria-selected', 'true');
+  await expect(liveClass).toHaveAttribute('tabindex', '0');
+  await expect(home).toHaveAttribute('tabindex', '-1');
 });

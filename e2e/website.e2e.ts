@@ -43,9 +43,8 @@ async function serveWebsite(page: Page) {
 const pageLines = (lines: string[]) => lines.filter((line) => line !== 'done');
 const start = 'WebViewState.startLoad';
 const finish = 'WebViewState.finishLoad';
-const homeTile = (page: Page) => page.getByRole('heading', { name: 'Tab 1 of 2', exact: true });
-const liveClassTile = (page: Page) =>
-  page.getByRole('heading', { name: 'Tab 2 of 2', exact: true });
+const homeTile = (page: Page) => page.getByRole('tab', { name: 'Home, Tab 1 of 2' });
+const liveClassTile = (page: Page) => page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' });
 const webView = (page: Page) => page.getByTestId('web-view');
 const welcome = (page: Page) =>
   page
@@ -163,7 +162,7 @@ test('fifty fast switches leave at most one view and no stray lines', async ({
     await (switches % 2 === 0 ? liveClassTile(page) : homeTile(page)).click({ force: true });
   }
 
-  await expect(page.getByRole('heading', { name: 'Home, Tab 1 of 2' })).toHaveAttribute(
+  await expect(page.getByRole('tab', { name: 'Home, Tab 1 of 2' })).toHaveAttribute(
     'aria-selected',
     'true',
   );

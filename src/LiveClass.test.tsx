@@ -1,4 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  AccessibilityInfo,
+  DeviceEventEmitter,
+  TextInput as NativeTextInput,
+  Platform,
+  ScrollView,
+  StyleSheet,
+} from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { LiveClass } from './LiveClass';
@@ -121,4 +129,136 @@ test('writes its own line for a failure before the request is handed over', asyn
   await press();
   expect(log.mock.calls).toEqual([['error: no options']]);
   expect(screen.queryByText(message)).toBeNull();
+});
+
+// Under Jest, React Native's TextInput is a class whose instances focus through its prototype;
+// each call's `this` is the field that took focus.
+interface MockedField {
+  props: { accessibilityLabel: string };
+}
+const focusOfFields = () =>
+  jest.mocked(NativeTextInput.prototype as { focus(this: MockedField): void }).focus;
+
+describe('for screen readers', () => {
+  const hint = (label: string) => screen.getByLabelText(label).props.accessibilityHint;
+  // The mocked text input's focus is one function for every field: its `this` tells them apart.
+  const focusedLabels = () =>
+    focusOfFields().mock.contexts.map((field) => field.props.accessibilityLabel);
+
+  beforeEach(() => focusOfFields().mockClear());
+
+  test('the message line is a live region from the start, so its arrival is read out', () => {
+    renderPage();
+    const line = screen.getByTestId('live-class-message');
+    expect(line.props.accessibilityLiveRegion).toBe('polite');
+    expect(line.props.nativeID).toBe('live-class-message');
+    expect(line).toHaveTextContent('');
+  });
+
+  test.each([
+    ['both fields empty', '', '', 'Class Id*', ['Class Id*', 'Your Name']],
+    ['only the class id', 'physics-101', '', 'Your Name', ['Your Name']],
+    ['only the name', '', 'Asha', 'Class Id*', ['Class Id*']],
+  ])(
+    'a refused press with %s: announced, the empty fields say why, the first gets the focus',
+    async (_case, classId, name, focused, refused) => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+      renderPage();
+      expect([hint('Class Id*'), hint('Your Name')]).toEqual(['Required', 'Required']);
+      type(classId, name);
+      await press();
+
+      expect(screen.getByTestId('live-class-message')).toHaveTextContent(message);
+      // VoiceOver has no live regions; the jest-expo preset runs as iOS.
+      expect(Platform.OS).toBe('ios');
+      expect(announce.mock.calls).toEqual([[message]]);
+      expect(focusedLabels()).toEqual([focused]);
+      for (const label of ['Class Id*', 'Your Name']) {
+        expect(hint(label)).toBe(refused.includes(label) ? `Required. ${message}` : 'Required');
+      }
+    },
+  );
+
+  test('a join announces nothing and moves no focus', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    renderPage();
+    type('physics-101', 'Asha');
+    await press();
+    expect(announce).not.toHaveBeenCalled();
+    expect(focusedLabels()).toEqual([]);
+  });
+});
+
+describe('the keyboard', () => {
+  test.each([
+    // A corrected or capitalised class id names another room.
+    [
+      'Class Id*',
+      {
+        autoCapitalize: 'none',
+        autoCorrect: false,
+        spellCheck: false,
+        autoComplete: 'off',
+        returnKeyType: 'next',
+      },
+    ],
+    [
+      'Your Name',
+      {
+        autoCapitalize: 'words',
+        autoComplete: 'name',
+        textContentType: 'name',
+        returnKeyType: 'go',
+      },
+    ],
+  ])('the %s field gets the keyboard it needs', (label, expected) => {
+    renderPage();
+    expect(screen.getByLabelText(label).props).toMatchObject(expected);
+  });
+
+  test("the class id's return key moves to the name; the name's joins", async () => {
+    renderPage();
+    type('physics-101', 'Asha');
+    focusOfFields().mockClear();
+    fireEvent(screen.getByLabelText('Class Id*'), 'submitEditing');
+    const focused = focusOfFields().mock.contexts;
+    expect(focused.map((field) => field.props.accessibilityLabel)).toEqual(['Your Name']);
+    expect(invoke).not.toHaveBeenCalled();
+
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Your Name'), 'submitEditing');
+    });
+    expect(invoke).toHaveBeenCalledTimes(1);
+    expect(invoke.mock.calls[0][1]).toMatchObject({ room: 'physics-101', userDisplayName: 'Asha' });
+  });
+
+  test('a tap on the button while the keyboard is up presses it at once', () => {
+    renderPage();
+    expect(screen.UNSAFE_getByType(ScrollView).props.keyboardShouldPersistTaps).toBe('handled');
+  });
+
+  test("with the keyboard up, the page ends at the keyboard's top edge", async () => {
+    renderPage();
+    const page = screen.getByTestId('live-class-page');
+    // A 412 × 700 page area at the top of the window; the keyboard's top edge at 460.
+    fireEvent(page, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } },
+      persist: () => {},
+    });
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardWillShow', {
+        endCoordinates: { screenX: 0, screenY: 460, width: 412, height: 380 },
+        duration: 0,
+      });
+    });
+    expect(StyleSheet.flatten(page.props.style).paddingBottom).toBe(240);
+
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardWillHide', {
+        endCoordinates: { screenX: 0, screenY: 840, width: 412, height: 0 },
+        duration: 0,
+      });
+    });
+    expect(StyleSheet.flatten(page.props.style).paddingBottom).toBe(0);
+  });
 });

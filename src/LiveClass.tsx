@@ -1,12 +1,23 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState, type ComponentRef } from 'react';
+import {
+  AccessibilityInfo,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput as NativeTextInput,
+  View,
+} from 'react-native';
 import { Appbar, Button, Divider, Text, TextInput } from 'react-native-paper';
 
+import { fieldAccessibility } from './fieldAccessibility';
+import { useFocusRing } from './focusRing';
 import { failureText, join, type FeatureFlag } from './meeting/MeetingSdkClient';
 import { meetingServerUrl } from './settings';
 import { brandAmber, brandNavy } from './theme';
 
 const fillBothFields = 'Fill valid details in both the fields.';
+const messageId = 'live-class-message';
 
 /** The features of every class meeting: chat on, the rest off. */
 function classFeatureFlags(): Map<FeatureFlag, boolean> {
@@ -41,11 +52,18 @@ async function joinMeeting(room: string, displayName: string): Promise<void> {
   }
 }
 
+// Paper's field takes a ref typed both as its own handle and as React Native's text input.
+type FieldHandle = ComponentRef<typeof TextInput> & ComponentRef<typeof NativeTextInput>;
+
 /** The "Live Class" page: a class id and a name, and the button that joins the class. */
 export function LiveClass() {
   const [errorText, setErrorText] = useState('');
   const [classIdField, setClassIdField] = useState('');
   const [nameField, setNameField] = useState('');
+  const classIdInput = useRef<FieldHandle>(null);
+  const nameInput = useRef<FieldHandle>(null);
+  // The browser's own ring is dark, and so is the button: a light one inside its edge instead.
+  const buttonRing = useFocusRing();
 
   const submitData = () => {
     // Taken as typed: a field of spaces is filled.
@@ -54,40 +72,98 @@ export function LiveClass() {
       return;
     }
     setErrorText(fillBothFields);
+    // VoiceOver has no live regions: the message is announced instead.
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(fillBothFields);
+    (classIdField.length === 0 ? classIdInput : nameInput).current?.focus();
   };
 
+  // After a refused press an empty field is invalid, and the message says why.
+  const marks = (field: string) =>
+    fieldAccessibility({
+      invalid: errorText.length > 0 && field.length === 0,
+      messageId,
+      message: errorText,
+    });
+
   return (
-    <View style={styles.page}>
+    // Ends at the keyboard's top edge while it is up, so the body can scroll the button above it.
+    <KeyboardAvoidingView testID="live-class-page" behavior="padding" style={styles.page}>
       <Appbar.Header mode="center-aligned" style={styles.bar}>
-        <Appbar.Content title="Live Class" color={brandAmber} />
+        <Appbar.Content
+          title={
+            // The page's first heading; given as a string, the title would be a heading of no
+            // level, which reads as level 2 (WAI-ARIA's default).
+            <Text
+              variant="titleLarge"
+              numberOfLines={1}
+              role="heading"
+              aria-level={1}
+              style={styles.title}
+            >
+              Live Class
+            </Text>
+          }
+        />
       </Appbar.Header>
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      {/* "handled": a tap on the button while the keyboard is up presses it, not only closes it. */}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.box}>
-          <Text style={styles.heading}>Join Live Class</Text>
+          <Text role="heading" aria-level={2} style={styles.heading}>
+            Join Live Class
+          </Text>
           <TextInput
+            ref={classIdInput}
             mode="outlined"
             label="Class Id*"
             accessibilityLabel="Class Id*"
+            {...marks(classIdField)}
             value={classIdField}
             onChangeText={setClassIdField}
+            // An id is typed as it is given: a corrected or capitalised one names another room.
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
+            autoComplete="off"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => nameInput.current?.focus()}
             style={styles.field}
           />
           <TextInput
+            ref={nameInput}
             mode="outlined"
             label="Your Name"
             accessibilityLabel="Your Name"
+            {...marks(nameField)}
             value={nameField}
             onChangeText={setNameField}
+            autoCapitalize="words"
+            autoComplete="name"
+            textContentType="name"
+            returnKeyType="go"
+            onSubmitEditing={submitData}
             style={styles.field}
           />
-          <Text style={styles.error}>{errorText}</Text>
+          <Text
+            testID={messageId}
+            nativeID={messageId}
+            accessibilityLiveRegion="polite"
+            style={styles.error}
+          >
+            {errorText}
+          </Text>
           <Divider style={styles.divider} />
           <Button
             mode="contained"
             onPress={submitData}
             buttonColor={brandNavy}
             textColor={brandAmber}
-            style={styles.button}
+            {...buttonRing.handlers}
+            style={[styles.button, buttonRing.shown && styles.buttonRing]}
             contentStyle={styles.buttonContent}
             labelStyle={styles.buttonLabel}
           >
@@ -95,13 +171,14 @@ export function LiveClass() {
           </Button>
         </View>
       </ScrollView>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { backgroundColor: brandNavy, elevation: 4 },
+  title: { color: brandAmber },
   body: { flex: 1 },
   content: { alignItems: 'center' },
   box: {
@@ -116,6 +193,12 @@ const styles = StyleSheet.create({
   error: { color: '#F44336', fontWeight: '500', minHeight: 20 },
   divider: { height: 2, marginVertical: 23 },
   button: { alignSelf: 'stretch' },
+  buttonRing: {
+    outlineColor: brandAmber,
+    outlineStyle: 'solid',
+    outlineWidth: 3,
+    outlineOffset: -3,
+  },
   buttonContent: { height: 60 },
   buttonLabel: { fontSize: 20, lineHeight: 24 },
 });

@@ -156,3 +156,13 @@ test('leaving closes the view and ends the lines; returning loads the address af
   act(() => webView().props.onLoadStart({ nativeEvent: { url: websiteAddress } }));
   expect(lines()).toEqual(['WebViewState.finishLoad', 'WebViewState.startLoad']);
 });
+
+test('screen readers find the named spinner while the site loads, and not once it is shown', () => {
+  renderHome();
+  layOut();
+  expect(screen.getByRole('progressbar', { name: 'Loading the website' })).toBeTruthy();
+  act(() => webView().props.onLoad({ nativeEvent: { url: websiteAddress } }));
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  // Still drawn beneath the view, for the next load.
+  expect(screen.getByRole('progressbar', { includeHiddenElements: true })).toBeTruthy();
+});

@@ -2,13 +2,14 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { websiteAddress } from './settings';
+import { websiteAddress, websiteTitle } from './settings';
 import type { WebViewSettings } from './webview/nativeSide';
 import { WebViewFrame } from './webview/WebViewFrame';
 import { sharedWebView } from './webview/WebViewHandle';
 import { printWebViewState } from './webview/WebViewState';
 
 const settings: WebViewSettings = {
+  title: websiteTitle,
   javaScriptEnabled: true,
   zoomEnabled: true,
   domStorageEnabled: true,

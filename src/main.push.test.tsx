@@ -85,9 +85,9 @@ async function deliver(message: Parameters<typeof fcm.sendForeground>[0]) {
 
 test('the shell subscribes and prints "done" once for the whole run', () => {
   renderApp();
-  fireEvent.press(library.screen.getByRole('heading', { name: /Tab 2 of 2$/ }));
+  fireEvent.press(library.screen.getByRole('tab', { name: /Tab 2 of 2$/ }));
   act(() => jest.advanceTimersByTime(300));
-  fireEvent.press(library.screen.getByRole('heading', { name: /Tab 1 of 2$/ }));
+  fireEvent.press(library.screen.getByRole('tab', { name: /Tab 1 of 2$/ }));
   act(() => jest.advanceTimersByTime(300));
   expect(lines).toEqual(['done']);
   expect(fcm.calls.filter((call) => call.startsWith('subscribeToTopic'))).toEqual([
@@ -97,7 +97,7 @@ test('the shell subscribes and prints "done" once for the whole run', () => {
 
 test('a recorded notification changes nothing on the screen and keeps the typed text', async () => {
   renderApp();
-  fireEvent.press(library.screen.getByRole('heading', { name: /Tab 2 of 2$/ }));
+  fireEvent.press(library.screen.getByRole('tab', { name: /Tab 2 of 2$/ }));
   act(() => jest.advanceTimersByTime(300));
   fireEvent.changeText(library.screen.getByLabelText('class id'), 'physics-101');
   // Handlers are made anew on every refresh; what is drawn is what counts.
@@ -145,7 +145,7 @@ test('the messaging client cannot be made: the first screen comes up, push is si
   await act(async () => {});
 
   expect(library.screen.getByText('website page')).toBeOnTheScreen();
-  expect(library.screen.getByRole('heading', { name: 'Home, Tab 1 of 2' })).toBeSelected();
+  expect(library.screen.getByRole('tab', { name: 'Home, Tab 1 of 2' })).toBeSelected();
   expect(lines).toEqual(['done']);
   expect(warn).toHaveBeenCalledTimes(1);
 });

@@ -67,8 +67,8 @@ jest.mock('./bubble_bar/BubbleBottomBar', () => {
   };
 });
 
-const homeTile = () => screen.getByRole('heading', { name: /Tab 1 of 2$/ });
-const liveClassTile = () => screen.getByRole('heading', { name: /Tab 2 of 2$/ });
+const homeTile = () => screen.getByRole('tab', { name: /Tab 1 of 2$/ });
+const liveClassTile = () => screen.getByRole('tab', { name: /Tab 2 of 2$/ });
 
 beforeEach(() => {
   jest.useFakeTimers();

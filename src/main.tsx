@@ -106,10 +106,9 @@ export function MyApp() {
 
   void messages; // held for the whole run; no screen shows it
   return (
+    // The bar comes first in the tree and is drawn below the page: as in the tabs pattern, Tab
+    // goes from the selected tab on into its page.
     <View style={styles.shell}>
-      <View testID="shell-body" style={styles.body}>
-        {pages[shownPageIndex]}
-      </View>
       <BubbleBottomBar
         items={items}
         currentIndex={pageIndex}
@@ -118,11 +117,14 @@ export function MyApp() {
         elevation={8}
         opacity={0.6}
       />
+      <View testID="shell-body" role="main" style={styles.body}>
+        {pages[shownPageIndex]}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  shell: { flex: 1, flexDirection: 'column-reverse', backgroundColor: '#FFFFFF' },
   body: { flex: 1, justifyContent: 'center' },
 });

@@ -3,5 +3,8 @@
 /** The institute's public website, shown on the "Home" page. */
 export const websiteAddress = 'https://www.example.com/';
 
+/** The website's name for screen readers: the name of its frame on the "Home" page. */
+export const websiteTitle = 'Coaching Institute website';
+
 /** The Jitsi Meet server on which live classes are held. */
 export const meetingServerUrl = 'https://meet.jit.si/';

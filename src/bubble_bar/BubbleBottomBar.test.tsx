@@ -1,4 +1,10 @@
-import { act, fireEvent, render as renderTree, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render as renderTree,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -65,9 +71,9 @@ function shares(): number[] {
   });
 }
 
-/** A tile by its accessibility label: each tile is one header node. */
+/** A tile by its accessibility label: each tile is one tab node. */
 function tile(label: string) {
-  return screen.getByRole('heading', { name: label });
+  return screen.getByRole('tab', { name: label });
 }
 
 /** The share a tile has after `frames` frames of a forward run from rest. */
@@ -85,7 +91,7 @@ describe('at rest', () => {
     expect(shares()).toEqual([1750, 1150]);
     expect(jest.getTimerCount()).toBe(0);
     expect(tile('Home, Tab 1 of 2')).toBeSelected();
-    expect(tile('Tab 2 of 2')).not.toBeSelected();
+    expect(tile('Live Class, Tab 2 of 2')).not.toBeSelected();
   });
 
   test('tints only the selected bubble: the item colour at alpha round(255 × opacity)', () => {
@@ -93,7 +99,9 @@ describe('at rest', () => {
     expect(StyleSheet.flatten(tile('Home, Tab 1 of 2').props.style).backgroundColor).toBe(
       '#0A1D3E99',
     );
-    expect(StyleSheet.flatten(tile('Tab 2 of 2').props.style).backgroundColor).toBe('transparent');
+    expect(StyleSheet.flatten(tile('Live Class, Tab 2 of 2').props.style).backgroundColor).toBe(
+      'transparent',
+    );
   });
 
   test.each([
@@ -165,11 +173,54 @@ describe('at rest', () => {
   );
 });
 
+describe('accessibility on phones', () => {
+  // What TalkBack and VoiceOver get: a tab list of two tabs, each named by its title and its
+  // position whether selected or not, and only the current one selected.
+  test.each([
+    { currentIndex: 0, selected: [true, false] },
+    { currentIndex: 1, selected: [false, true] },
+  ])('with item $currentIndex current', ({ currentIndex, selected }) => {
+    render(bar({ currentIndex }));
+    // A list that is no node of its own (accessible) is not found by role.
+    const list = screen.getByTestId('bubble-bottom-bar-row');
+    expect(list.props.role).toBe('tablist');
+    const tabs = within(list).getAllByRole('tab');
+    expect(
+      tabs.map(({ props }) => ({
+        role: props.accessibilityRole,
+        state: props.accessibilityState,
+        label: props.accessibilityLabel,
+        accessible: props.accessible,
+      })),
+    ).toEqual([
+      {
+        role: 'tab',
+        state: { selected: selected[0] },
+        label: 'Home, Tab 1 of 2',
+        accessible: true,
+      },
+      {
+        role: 'tab',
+        state: { selected: selected[1] },
+        label: 'Live Class, Tab 2 of 2',
+        accessible: true,
+      },
+    ]);
+    // One node per tile: nothing inside a tab is a node of its own.
+    for (const tab of tabs) {
+      const inner = within(tab)
+        .queryAllByRole(/.+/)
+        .filter((node) => node !== tab);
+      expect(inner.map((node) => node.props.accessibilityRole ?? node.props.role)).toEqual([]);
+    }
+  });
+});
+
 describe('taps', () => {
   test('report the tapped index, selected or not, and change nothing by themselves', () => {
     const onTap = jest.fn();
     render(bar({ onTap }));
-    fireEvent.press(tile('Tab 2 of 2'));
+    fireEvent.press(tile('Live Class, Tab 2 of 2'));
     fireEvent.press(tile('Home, Tab 1 of 2'));
     expect(onTap.mock.calls).toEqual([[1], [0]]);
     act(() => jest.advanceTimersByTime(500));
@@ -182,14 +233,14 @@ describe('taps', () => {
     const second = jest.fn();
     const { rerender } = render(bar({ onTap: first }));
     rerender(bar({ onTap: second }));
-    fireEvent.press(tile('Tab 2 of 2'));
+    fireEvent.press(tile('Live Class, Tab 2 of 2'));
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith(1);
   });
 
   test('without onTap do nothing and raise nothing', () => {
     render(bar());
-    expect(() => fireEvent.press(tile('Tab 2 of 2'))).not.toThrow();
+    expect(() => fireEvent.press(tile('Live Class, Tab 2 of 2'))).not.toThrow();
     expect(shares()).toEqual([1750, 1150]);
   });
 });
@@ -199,7 +250,9 @@ describe('moving the selection', () => {
     const { rerender } = render(bar());
     rerender(bar({ currentIndex: 1 }));
     expect(tile('Live Class, Tab 2 of 2')).toBeSelected();
-    expect(StyleSheet.flatten(tile('Tab 1 of 2').props.style).backgroundColor).toBe('transparent');
+    expect(StyleSheet.flatten(tile('Home, Tab 1 of 2').props.style).backgroundColor).toBe(
+      'transparent',
+    );
 
     act(() => jest.advanceTimersByTime(7 * frameMs));
     const [oldShare, newShare] = shares();

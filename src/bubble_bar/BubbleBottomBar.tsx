@@ -125,7 +125,7 @@ export function BubbleBottomBar(props: BubbleBottomBarProps) {
     ...shadowFor(elevation),
   };
   return (
-    <View testID="bubble-bottom-bar" style={surface}>
+    <View testID="bubble-bottom-bar" role="navigation" style={surface}>
       {inner(tiles, bottomAllowance)}
     </View>
   );
@@ -171,7 +171,7 @@ function createTiles(
 
 function createContainer(tiles: ReactElement[]): ReactElement {
   return (
-    <View testID="bubble-bottom-bar-row" style={styles.row}>
+    <View testID="bubble-bottom-bar-row" role="tablist" style={styles.row}>
       {tiles}
     </View>
   );
@@ -214,9 +214,9 @@ function BottomNavigationTile(props: TileProps) {
       <TapArea
         onTap={props.onTap}
         ink={ink}
-        role="heading"
+        role="tab"
         aria-selected={selected}
-        aria-label={selected && title ? `${title}, ${indexLabel}` : indexLabel}
+        aria-label={title ? `${title}, ${indexLabel}` : indexLabel}
         style={[
           styles.bubble,
           { backgroundColor: fill },

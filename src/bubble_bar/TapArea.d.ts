@@ -6,14 +6,15 @@ export interface TapAreaProps {
   /** Colour of the touch feedback; none when unset. */
   ink: string | undefined;
   style: StyleProp<ViewStyle>;
-  role: 'heading';
+  role: 'tab';
   'aria-selected': boolean;
   'aria-label': string;
   children: ReactNode;
 }
 
 /**
- * The surface of a tile that takes taps: React Native's Pressable on phones (TapArea.native.tsx);
- * a focusable element that answers clicks and Enter or Space in the browser (TapArea.web.tsx).
+ * The surface of a tile that takes taps, one tab of the bar's tab list: React Native's Pressable
+ * on phones (TapArea.native.tsx); in the browser a focusable element that answers clicks, Enter
+ * or Space, and moves the focus along the tab list with the arrow keys (TapArea.web.tsx).
  */
 export declare function TapArea(props: TapAreaProps): ReactNode;

@@ -1,5 +1,7 @@
 import { ActivityIndicator } from 'react-native';
 
+import type { ProgressIndicatorProps } from './progressIndicatorProps';
+
 // The primary colour of the Material default theme, which the phones' indicator is drawn in.
 const materialPrimary = '#6750A4';
 
@@ -11,6 +13,13 @@ const size = 32;
  * browser it is the platform's own: the Material one brings the animation library and the whole
  * theme into the start-up bundle. It takes the Material theme's colour all the same.
  */
-export function ProgressIndicator() {
-  return <ActivityIndicator size={size} color={materialPrimary} />;
+export function ProgressIndicator({ label, covered }: ProgressIndicatorProps) {
+  return (
+    <ActivityIndicator
+      size={size}
+      color={materialPrimary}
+      aria-label={label}
+      aria-hidden={covered}
+    />
+  );
 }

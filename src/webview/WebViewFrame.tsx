@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressIndicator } from './ProgressIndicator';
 
-import type { Rect, WebViewSettings } from './nativeSide';
+import { useOpenWebView, type Rect, type WebViewSettings } from './nativeSide';
 import { WebViewFrameDriver } from './WebViewFrameDriver';
 import { sharedWebView } from './WebViewHandle';
 
@@ -14,6 +14,7 @@ export function WebViewFrame({ url, settings }: { url: string; settings: WebView
   const placeholder = useRef<ComponentRef<typeof View>>(null);
   const driver = useRef<WebViewFrameDriver | null>(null);
   const lastRect = useRef<Rect | null>(null);
+  const view = useOpenWebView();
 
   // A driver per set-up: React may tear the frame down and set it up again while it stays
   // mounted (StrictMode does so at once), and a driver that has been torn down stays shut.
@@ -45,7 +46,7 @@ export function WebViewFrame({ url, settings }: { url: string; settings: WebView
         style={StyleSheet.absoluteFill}
         onLayout={measure}
       />
-      <ProgressIndicator />
+      <ProgressIndicator label="Loading the website" covered={view != null && !view.hidden} />
     </View>
   );
 }

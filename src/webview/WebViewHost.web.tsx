@@ -46,6 +46,7 @@ function WebFrame({ view }: { view: OpenWebView }) {
   return (
     <iframe
       src={url}
+      title={settings.title}
       data-testid="web-view"
       sandbox={[...sandbox, ...(settings.javaScriptEnabled ? ['allow-scripts'] : [])].join(' ')}
       onLoad={loaded}

@@ -17,6 +17,11 @@ export function sameRect(a: Rect, b: Rect): boolean {
 
 /** What the native web view is opened with. */
 export interface WebViewSettings {
+  /**
+   * The view's accessible name: the title of the browser's frame. Phones' screen readers go into
+   * the page itself, and a label on the view would stand in for its content.
+   */
+  readonly title: string;
   readonly javaScriptEnabled: boolean;
   readonly zoomEnabled: boolean;
   readonly domStorageEnabled: boolean;

@@ -1,0 +1,6 @@
+import type { FieldAccessibilityProps, FieldMarks } from './fieldAccessibility';
+
+// TalkBack and VoiceOver read the hint after the field's name and content.
+export function fieldAccessibility({ invalid, message }: FieldMarks): FieldAccessibilityProps {
+  return { accessibilityHint: invalid ? `Required. ${message}` : 'Required' };
+}
