@@ -46,7 +46,11 @@ test('opening draws a hidden iframe at the rectangle and reports startLoad; each
     WebViewState.finishLoad,
     WebViewState.finishLoad,
   ]);
-  expect(iframes()[0].props.style).toMatchObject({ visibility: 'visible' });
+  // Opaque like a phone's web view, so the spinner beneath never shows through a page.
+  expect(iframes()[0].props.style).toMatchObject({
+    visibility: 'visible',
+    backgroundColor: '#FFFFFF',
+  });
 
   act(() => sharedWebView().resize({ ...rect, width: 300 }));
   expect(iframes()[0].props.style).toMatchObject({ width: 300 });

@@ -56,6 +56,8 @@ function WebFrame({ view }: { view: OpenWebView }) {
         border: 0,
         margin: 0,
         padding: 0,
+        // A frame is transparent where its page sets no background; a phone's web view is white.
+        backgroundColor: '#FFFFFF',
         // Hidden yet loading: not drawn, not reachable by pointer or keyboard.
         visibility: hidden ? 'hidden' : 'visible',
       }}
