@@ -59,3 +59,31 @@ test('after a failed fetch the next visit to Live Class fetches again', async ({
   await liveClassTile(page).click();
   await expect(form(page)).toBeVisible();
 });
+
+test('the first visit to Live Class after start-up draws the page with no empty frame', async ({
+  page,
+}) => {
+  const fetched = page.waitForResponse(/\/LiveClass-[^/]*\.js$/);
+  await page.goto('/');
+  await fetched;
+  // The page's code runs in idle periods after it arrives; give them time to pass.
+  await page.evaluate(
+    () =>
+      new Promise((done) => setTimeout(() => requestIdleCallback(done, { timeout: 2000 }), 500)),
+  );
+  await page.evaluate(() => {
+    const body = document.querySelector('[data-testid="shell-body"]')!;
+    const seen: number[] = [];
+    (window as unknown as { bodyChildren: number[] }).bodyChildren = seen;
+    new MutationObserver(() => seen.push(body.childElementCount)).observe(body, {
+      childList: true,
+    });
+  });
+  await liveClassTile(page).click();
+  await expect(form(page)).toBeVisible();
+  const bodyChildren = await page.evaluate(
+    () => (window as unknown as { bodyChildren: number[] }).bodyChildren,
+  );
+  expect(bodyChildren.length).toBeGreaterThan(0);
+  expect(bodyChildren).not.toContain(0);
+});

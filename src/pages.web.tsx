@@ -1,5 +1,6 @@
 import { lazy, Suspense, useReducer, useState, type ComponentType } from 'react';
 
+import { evaluateWhenIdle } from './evaluateWhenIdle.web';
 import { PageLoadFailed } from './PageLoadFailed';
 
 export { Website } from './Website';
@@ -49,9 +50,15 @@ function LiveClassAttempt({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-// Fetched as soon as the browser is idle after start-up, so that the first switch finds it ready.
-if (typeof window !== 'undefined') {
-  const preload = () => void loadLiveClass().catch(() => {});
-  if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 2000 });
-  else setTimeout(preload, 500);
+// Metro: loads the module's bundle and defines its modules without running them.
+declare function __prefetchImport(path: string): void;
+
+// Fetched once the browser is idle after start-up, and run in idle slices rather than in one
+// long task, so that the first switch finds the page ready without a tap ever waiting on it.
+if (typeof window !== 'undefined' && 'requestIdleCallback' in window) {
+  window.requestIdleCallback(() => {
+    void evaluateWhenIdle(() => __prefetchImport('./LiveClass')).then(() =>
+      loadLiveClass().catch(() => {}),
+    );
+  });
 }

@@ -21,7 +21,7 @@ function materialFace(): FontFace {
 }
 
 export function MaterialIcon({ name, color, size }: MaterialIconProps) {
-  const [loaded, setLoaded] = useState(() => materialFace().status === 'loaded');
+  const [loaded, setLoaded] = useState(() => face?.status === 'loaded');
 
   useEffect(() => {
     if (loaded) return;
