@@ -73,3 +73,28 @@ test('a module that throws stops the slices and leaves it to the import to repor
     browser.restore();
   }
 });
+
+test('a long idle period still runs only a short slice, so no task grows long', async () => {
+  const browser = fakeBrowser(100);
+  let now = 0;
+  const clock = jest.spyOn(performance, 'now').mockImplementation(() => now);
+  try {
+    browser.global.__r = (id: number) => {
+      browser.ran.push(id);
+      now += 3; // each module takes 3 ms
+    };
+    const evaluated = evaluateWhenIdle(() => {
+      const define = browser.global.__d as (factory: unknown, id: number) => void;
+      for (const id of [1, 2, 3, 4, 5, 6, 7]) define(() => {}, id);
+    });
+    browser.idlePeriod();
+    expect(browser.ran).toEqual([7, 6, 5]); // 9 ms: the slice ends after the module that passes 8
+    browser.idlePeriod();
+    browser.idlePeriod();
+    await evaluated;
+    expect(browser.ran).toEqual([7, 6, 5, 4, 3, 2, 1]);
+  } finally {
+    clock.mockRestore();
+    browser.restore();
+  }
+});

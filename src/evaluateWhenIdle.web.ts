@@ -7,6 +7,8 @@ interface MetroRegistry {
   __r: (moduleId: number) => unknown;
 }
 
+const sliceMs = 8;
+
 /**
  * Loads a bundle with `prefetch` (which must define its modules without running them, as
  * Metro's `__prefetchImport` does), then runs those modules a few at a time in the browser's
@@ -29,8 +31,13 @@ export function evaluateWhenIdle(prefetch: () => void): Promise<void> {
     // that each one finds most of what it requires already run.
     const run = (deadline: IdleDeadline) => {
       registry.__d = define;
+      // An idle period may offer up to 50 ms; a slice of that length on a fast machine is four
+      // times as long on a phone four times slower, long enough to hold up a tap.
+      const sliceEnd = performance.now() + sliceMs;
       try {
-        while (defined.length > 0 && deadline.timeRemaining() > 0) registry.__r(defined.pop()!);
+        while (defined.length > 0 && deadline.timeRemaining() > 0 && performance.now() < sliceEnd) {
+          registry.__r(defined.pop()!);
+        }
       } catch {
         defined.length = 0;
       }
