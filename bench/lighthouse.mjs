@@ -62,7 +62,7 @@ async function audit(url, port) {
     logLevel: 'error',
     onlyCategories: categories,
   });
-  const result = { failed: [] };
+  const result = { failed: [], failedAccessibility: [] };
   if (process.env.LIGHTHOUSE_LONG_TASKS) {
     result.longTasks = lhr.audits['long-tasks'].details?.items.map(
       (task) => `${task.startTime.toFixed(0)}+${task.duration.toFixed(0)} ${task.url}`,
@@ -74,7 +74,8 @@ async function audit(url, port) {
     for (const ref of lhr.categories[id].auditRefs) {
       const { score, scoreDisplayMode } = lhr.audits[ref.id];
       if (ref.weight > 0 && scoreDisplayMode === 'binary' && score === 0) {
-        result.failed.push(`${id}: ${ref.id}`);
+        result.failed.push(ref.id);
+        if (id === 'accessibility') result.failedAccessibility.push(ref.id);
       }
     }
   }

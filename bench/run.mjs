@@ -292,7 +292,9 @@ async function lighthouseTable(appOrigin, referenceOrigin) {
   const failures = [...new Set(app.flatMap((run) => run.failed))].filter(
     (id) => app.filter((run) => run.failed.includes(id)).length * 2 > app.length,
   );
-  const otherFailures = failures.filter((id) => id !== 'accessibility: color-contrast');
+  const otherFailures = [...new Set(app.flatMap((run) => run.failedAccessibility))].filter(
+    (id) => id !== 'color-contrast',
+  );
   const lhRow = (what, values, budget, met) =>
     `| ${what} | ${values} | ${budget} | ${met === undefined ? '' : met ? 'met' : 'NOT met'} |`;
   return [
@@ -308,7 +310,7 @@ async function lighthouseTable(appOrigin, referenceOrigin) {
       'accessibility',
       side('accessibility'),
       'no failure but brand contrast',
-      otherFailures.filter((id) => id.startsWith('accessibility')).length === 0,
+      otherFailures.length === 0,
     ),
     lhRow('best practices', side('best-practices'), '100', of(app, 'best-practices') === 100),
     lhRow('SEO', side('seo'), '100', of(app, 'seo') === 100),

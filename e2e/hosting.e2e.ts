@@ -1,3 +1,6 @@
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, test } from './test';
 
 test('the export serves its head, manifest and robots.txt, compressed and with cache lifetimes', async ({
@@ -43,4 +46,13 @@ test('the export serves its head, manifest and robots.txt, compressed and with c
   }
   expect((await request.get('/_expo/static/js/web/gone-0123.js')).status()).toBe(404);
   expect(await (await request.get('/robots.txt')).text()).toContain('User-agent: *');
+});
+
+test("the only font in the export is the app's own cut of the icon font", () => {
+  const fonts = readdirSync('dist', { recursive: true })
+    .map(String)
+    .filter((path) => /\.(ttf|otf|woff2?)$/.test(path))
+    .map((path) => [path.replace(/\.[0-9a-f]{32}\./, '.'), statSync(join('dist', path)).size]);
+  expect(fonts).toEqual([['assets/src/materialIcon/MaterialIcons.ttf', expect.any(Number)]]);
+  expect(fonts[0][1]).toBeLessThan(4096);
 });
