@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium.mjs';
 import { serve } from '../e2e/serve.mjs';
+import { lighthouseRuns } from './lighthouse.mjs';
 
 const out = 'dist-bench';
 const coldRuns = 7;
@@ -18,7 +19,11 @@ const soakSwitches = 500;
 const appPort = 8095;
 const referencePort = 8096;
 const viewport = { width: 412, height: 839 };
+const lighthouseRunCount = 5;
+const outsidePort = 8097;
 const quiet = process.argv.includes('--quiet');
+// --lighthouse: only the Lighthouse runs, on builds that are already there (with --no-build).
+const lighthouseOnly = process.argv.includes('--lighthouse');
 
 function log(line) {
   if (!quiet) console.error(line);
@@ -103,7 +108,7 @@ function readyProbe(readySource) {
   })()`;
 }
 
-const appReady = `() => !!document.querySelector('[role="heading"][aria-selected="true"][aria-label^="Home"]')`;
+const appReady = `() => !!document.querySelector('[role="tab"][aria-selected="true"][aria-label^="Home"]')`;
 const referenceReady = `() => !!document.body && document.body.innerText.includes('Blank')`;
 
 /** One cold start: a fresh profile, then first contentful paint and the time until `ready`. */
@@ -145,7 +150,7 @@ async function coldStarts(browser, app, reference) {
 const tileFor = (pageIndex) => (pageIndex === 1 ? 'Tab 2 of 2' : 'Tab 1 of 2');
 
 async function tap(page, pageIndex) {
-  await page.getByRole('heading', { name: new RegExp(`${tileFor(pageIndex)}$`) }).click();
+  await page.getByRole('tab', { name: new RegExp(`${tileFor(pageIndex)}$`) }).click();
 }
 
 // In the page: for the next tap, when it happened, the first frame after the page area changed,
@@ -184,7 +189,7 @@ async function switching(browser, origin) {
   const context = await isolatedContext(browser, origin);
   const page = await context.newPage();
   await page.goto(origin + '/');
-  await page.getByRole('heading', { name: 'Home, Tab 1 of 2' }).waitFor();
+  await page.getByRole('tab', { name: 'Home, Tab 1 of 2' }).waitFor();
   await page.waitForTimeout(500);
   const results = [];
   for (let i = 0; i < switchRuns; i += 1) {
@@ -240,7 +245,7 @@ async function steadyState(browser, origin) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(origin + '/');
-  await page.getByRole('heading', { name: 'Home, Tab 1 of 2' }).waitFor();
+  await page.getByRole('tab', { name: 'Home, Tab 1 of 2' }).waitFor();
   const sample = async () => {
     await page.waitForTimeout(400);
     // The DevTools session keeps every console line the page wrote (the web view logs one per
@@ -258,7 +263,9 @@ async function steadyState(browser, origin) {
       shown += 1;
       const target = shown % 2;
       await tap(page, target);
-      await page.getByRole('heading', { name: new RegExp(`, ${tileFor(target)}$`) }).waitFor();
+      await page
+        .getByRole('tab', { name: new RegExp(`${tileFor(target)}$`), selected: true })
+        .waitFor();
     }
   };
   await switchTo(10);
@@ -273,8 +280,71 @@ function row(what, value, budget, met) {
   return `| ${what} | ${value} | ${budget} | ${met === undefined ? '' : met ? 'met' : 'NOT met'} |`;
 }
 
+/** The Lighthouse table: medians of app and reference side by side, and the budgets. */
+async function lighthouseTable(appOrigin, referenceOrigin) {
+  log(`Lighthouse, ${lighthouseRunCount} runs each…`);
+  const { app, reference } = await lighthouseRuns(
+    { app: `${appOrigin}/`, reference: `${referenceOrigin}/` },
+    { runs: lighthouseRunCount, outsidePort, folder: `${out}/tls` },
+  );
+  const of = (runs, key) => median(runs.map((run) => run[key]));
+  const side = (key, unit = '') =>
+    `${of(app, key).toFixed(0)}${unit} | ${of(reference, key).toFixed(0)}${unit}`;
+  // Audits that failed in most of the app's runs; the brand colours' contrast is the brand's.
+  const failures = [...new Set(app.flatMap((run) => run.failed))].filter(
+    (id) => app.filter((run) => run.failed.includes(id)).length * 2 > app.length,
+  );
+  const otherFailures = [...new Set(app.flatMap((run) => run.failedAccessibility))].filter(
+    (id) => id !== 'color-contrast',
+  );
+  const lhRow = (what, values, budget, met) =>
+    `| ${what} | ${values} | ${budget} | ${met === undefined ? '' : met ? 'met' : 'NOT met'} |`;
+  return [
+    `| Lighthouse mobile, median of ${lighthouseRunCount} | app | reference | budget | |`,
+    '|---|---|---|---|---|',
+    lhRow(
+      'performance',
+      side('performance'),
+      '≥ reference − 5',
+      of(app, 'performance') >= of(reference, 'performance') - 5,
+    ),
+    lhRow(
+      'accessibility',
+      side('accessibility'),
+      'no failure but brand contrast',
+      otherFailures.length === 0,
+    ),
+    lhRow('best practices', side('best-practices'), '100', of(app, 'best-practices') === 100),
+    lhRow('SEO', side('seo'), '100', of(app, 'seo') === 100),
+    lhRow('first contentful paint', side('fcp', ' ms'), '', undefined),
+    lhRow('largest contentful paint', side('lcp', ' ms'), '', undefined),
+    lhRow(
+      'total blocking time',
+      side('tbt', ' ms'),
+      '≤ 1.5 × reference',
+      of(app, 'tbt') <= 1.5 * of(reference, 'tbt'),
+    ),
+    lhRow('failing audits (app)', failures.join(', ') || 'none', '', undefined),
+  ];
+}
+
 async function main() {
   if (!process.argv.includes('--no-build')) build();
+  if (lighthouseOnly) {
+    const appServer = await serve(`${out}/web`, appPort);
+    const referenceServer = await serve(`${out}/reference`, referencePort);
+    try {
+      const table = await lighthouseTable(
+        `http://127.0.0.1:${appPort}`,
+        `http://127.0.0.1:${referencePort}`,
+      );
+      console.log(table.join('\n'));
+    } finally {
+      appServer.close();
+      referenceServer.close();
+    }
+    return;
+  }
   const webFiles = filesUnder(`${out}/web/_expo/static/js/web`, '.js');
   const webKB = gzipKB(webFiles);
   // What the browser runs before the first screen; the rest is fetched after it.
@@ -361,7 +431,9 @@ async function main() {
         steady.after10.nodes === steady.after500.nodes,
       ),
     ];
-    console.log(lines.join('\n'));
+    await browser.close();
+    const lighthouse = await lighthouseTable(appOrigin, referenceOrigin);
+    console.log([...lines, '', ...lighthouse].join('\n'));
   } finally {
     await browser.close();
     appServer.close();

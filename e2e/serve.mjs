@@ -1,32 +1,90 @@
-// Serves an exported web build on localhost, with every unknown path answered by index.html as a
-// single-page app expects. Run directly: node e2e/serve.mjs [root]; PORT sets the port.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves an exported web build on localhost the way a host should: compressed (Brotli or gzip, as
+// the browser accepts), hashed files cached for a year, everything else revalidated, and every
+// unknown page path answered by index.html as a single-page app expects.
+// Run directly: node e2e/serve.mjs [root]; PORT sets the port (npm run serve).
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
   '.ttf': 'font/ttf',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
 };
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.json',
+  '.webmanifest',
+  '.txt',
+  '.ttf',
+  '.svg',
+  '.ico',
+]);
+
+// Expo names every bundle and asset after its content (index-<md5>.js, MaterialIcons.<md5>.ttf):
+// such a file never changes under its name.
+const hashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+/** The response headers and body for `file`, compressed as `acceptEncoding` allows. */
+export function respond(file, acceptEncoding, cache) {
+  const extension = extname(file);
+  const headers = {
+    'content-type': types[extension] ?? 'application/octet-stream',
+    'cache-control': hashed.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    vary: 'accept-encoding',
+  };
+  const raw = readFileSync(file);
+  if (!compressible.has(extension)) return { headers, body: raw };
+  const encoding = /\bbr\b/.test(acceptEncoding)
+    ? 'br'
+    : /\bgzip\b/.test(acceptEncoding)
+      ? 'gzip'
+      : null;
+  if (encoding === null) return { headers, body: raw };
+  const key = `${encoding} ${file}`;
+  let body = cache.get(key);
+  if (body === undefined) {
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+        : gzipSync(raw, { level: 9 });
+    cache.set(key, body);
+  }
+  return { headers: { ...headers, 'content-encoding': encoding }, body };
+}
 
 /** Starts serving `rootDir` on 127.0.0.1:`port`; resolves to the server once it listens. */
 export function serve(rootDir, port) {
   const root = resolve(rootDir);
+  const cache = new Map();
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     let file = join(root, normalize(path));
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+      // A missing file stays missing; a page path is the app's to draw.
+      if (extname(path) !== '') {
+        response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+        response.end('Not found');
+        return;
+      }
       file = join(root, 'index.html');
     }
-    response.writeHead(200, {
-      'content-type': types[extname(file)] ?? 'application/octet-stream',
-    });
-    createReadStream(file).pipe(response);
+    const { headers, body } = respond(
+      file,
+      String(request.headers['accept-encoding'] ?? ''),
+      cache,
+    );
+    response.writeHead(200, { ...headers, 'content-length': body.length });
+    response.end(request.method === 'HEAD' ? undefined : body);
   });
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }

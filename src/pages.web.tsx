@@ -1,34 +1,64 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useReducer, useState, type ComponentType } from 'react';
+
+import { evaluateWhenIdle } from './evaluateWhenIdle.web';
+import { PageLoadFailed } from './PageLoadFailed';
 
 export { Website } from './Website';
 
 // In the browser the Live Class page, and the Material controls only it uses, are fetched apart
 // from the start-up bundle, so the first screen does not wait for them.
 let loaded: ComponentType | null = null;
-const loadLiveClass = () =>
-  import('./LiveClass').then((module) => {
-    loaded = module.LiveClass;
-    return { default: module.LiveClass };
-  });
-const LazyLiveClass = lazy(loadLiveClass);
+let loading: Promise<ComponentType> | null = null;
+
+function loadLiveClass(): Promise<ComponentType> {
+  // A failed fetch is forgotten, so that the next visit fetches again (Expo's bundle loader also
+  // drops a failed script: expo/src/async-require/buildAsyncRequire.ts).
+  loading ??= import('./LiveClass').then(
+    (module) => (loaded = module.LiveClass),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 export function LiveClass() {
+  // Each visit, and each retry, is a new attempt: React keeps what a lazy component resolved to.
+  const [attempt, retry] = useReducer((count: number) => count + 1, 0);
+  return <LiveClassAttempt key={attempt} onRetry={retry} />;
+}
+
+function LiveClassAttempt({ onRetry }: { onRetry: () => void }) {
   // Once fetched, the page is drawn straight away: going through the lazy component would show
-  // the empty fallback for a frame first.
-  if (loaded) {
-    const Page = loaded;
-    return <Page />;
-  }
+  // the empty fallback for a frame first. A failed fetch resolves to the failure note rather than
+  // throwing, so the shell and the bar stay and nothing is reported as a crash.
+  const [Page] = useState<ComponentType>(
+    () =>
+      loaded ??
+      lazy<ComponentType>(() =>
+        loadLiveClass().then(
+          (page) => ({ default: page }),
+          () => ({ default: () => <PageLoadFailed onRetry={onRetry} /> }),
+        ),
+      ),
+  );
   return (
     <Suspense fallback={null}>
-      <LazyLiveClass />
+      <Page />
     </Suspense>
   );
 }
 
-// Fetched as soon as the browser is idle after start-up, so that the first switch finds it ready.
-if (typeof window !== 'undefined') {
-  const preload = () => void loadLiveClass();
-  if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 2000 });
-  else setTimeout(preload, 500);
+// Metro: loads the module's bundle and defines its modules without running them.
+declare function __prefetchImport(path: string): void;
+
+// Fetched once the browser is idle after start-up, and run in idle slices rather than in one
+// long task, so that the first switch finds the page ready without a tap ever waiting on it.
+if (typeof window !== 'undefined' && 'requestIdleCallback' in window) {
+  window.requestIdleCallback(() => {
+    void evaluateWhenIdle(() => __prefetchImport('./LiveClass')).then(() =>
+      loadLiveClass().catch(() => {}),
+    );
+  });
 }

@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 // @ts-expect-error: a font file resolves to an asset reference, which has no type declaration.
-import materialIconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+import materialIconsFont from './MaterialIcons.ttf';
 import { glyphs, materialFontFamily } from './glyphs';
 
 export const MaterialIcon = createIconSet(glyphs, materialFontFamily, materialIconsFont);

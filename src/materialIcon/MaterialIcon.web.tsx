@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 // @ts-expect-error: a font file resolves to its URL on the web, which has no type declaration.
-import materialIconsFontUrl from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+import materialIconsFontUrl from './MaterialIcons.ttf';
 import { glyphs, materialFontFamily } from './glyphs';
 import type { MaterialIconProps } from './MaterialIcon';
 
@@ -21,7 +21,7 @@ function materialFace(): FontFace {
 }
 
 export function MaterialIcon({ name, color, size }: MaterialIconProps) {
-  const [loaded, setLoaded] = useState(() => materialFace().status === 'loaded');
+  const [loaded, setLoaded] = useState(() => face?.status === 'loaded');
 
   useEffect(() => {
     if (loaded) return;
