@@ -87,3 +87,17 @@ test('the first visit to Live Class after start-up draws the page with no empty 
   expect(bodyChildren.length).toBeGreaterThan(0);
   expect(bodyChildren).not.toContain(0);
 });
+
+test('a browser without idle callbacks still fetches the page ahead of the first visit', async ({
+  page,
+}) => {
+  // As Safari: no requestIdleCallback.
+  await page.addInitScript(() => {
+    delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
+  });
+  const fetched = page.waitForResponse(/\/LiveClass-[^/]*\.js$/);
+  await page.goto('/');
+  await fetched;
+  await liveClassTile(page).click();
+  await expect(form(page)).toBeVisible();
+});

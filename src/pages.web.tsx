@@ -61,4 +61,8 @@ if (typeof window !== 'undefined' && 'requestIdleCallback' in window) {
       loadLiveClass().catch(() => {}),
     );
   });
+} else if (typeof window !== 'undefined') {
+  // Safari has no idle callbacks: fetch the page a little after start-up all the same, so that
+  // the first visit does not wait for the network.
+  setTimeout(() => void loadLiveClass().catch(() => {}), 1000);
 }
