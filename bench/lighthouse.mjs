@@ -63,11 +63,6 @@ async function audit(url, port) {
     onlyCategories: categories,
   });
   const result = { failed: [], failedAccessibility: [] };
-  if (process.env.LIGHTHOUSE_LONG_TASKS) {
-    result.longTasks = lhr.audits['long-tasks'].details?.items.map(
-      (task) => `${task.startTime.toFixed(0)}+${task.duration.toFixed(0)} ${task.url}`,
-    );
-  }
   for (const id of categories) result[id] = Math.round(lhr.categories[id].score * 100);
   for (const [key, id] of Object.entries(metrics)) result[key] = lhr.audits[id].numericValue;
   for (const id of categories.slice(1)) {

@@ -297,34 +297,32 @@ async function lighthouseTable(appOrigin, referenceOrigin) {
   const otherFailures = [...new Set(app.flatMap((run) => run.failedAccessibility))].filter(
     (id) => id !== 'color-contrast',
   );
-  const lhRow = (what, values, budget, met) =>
-    `| ${what} | ${values} | ${budget} | ${met === undefined ? '' : met ? 'met' : 'NOT met'} |`;
   return [
     `| Lighthouse mobile, median of ${lighthouseRunCount} | app | reference | budget | |`,
     '|---|---|---|---|---|',
-    lhRow(
+    row(
       'performance',
       side('performance'),
       '≥ reference − 5',
       of(app, 'performance') >= of(reference, 'performance') - 5,
     ),
-    lhRow(
+    row(
       'accessibility',
       side('accessibility'),
       'no failure but brand contrast',
       otherFailures.length === 0,
     ),
-    lhRow('best practices', side('best-practices'), '100', of(app, 'best-practices') === 100),
-    lhRow('SEO', side('seo'), '100', of(app, 'seo') === 100),
-    lhRow('first contentful paint', side('fcp', ' ms'), '', undefined),
-    lhRow('largest contentful paint', side('lcp', ' ms'), '', undefined),
-    lhRow(
+    row('best practices', side('best-practices'), '100', of(app, 'best-practices') === 100),
+    row('SEO', side('seo'), '100', of(app, 'seo') === 100),
+    row('first contentful paint', side('fcp', ' ms'), '', undefined),
+    row('largest contentful paint', side('lcp', ' ms'), '', undefined),
+    row(
       'total blocking time',
       side('tbt', ' ms'),
       '≤ 1.5 × reference',
       of(app, 'tbt') <= 1.5 * of(reference, 'tbt'),
     ),
-    lhRow('failing audits (app)', failures.join(', ') || 'none', '', undefined),
+    row('failing audits (app)', failures.join(', ') || 'none', '', undefined),
   ];
 }
 

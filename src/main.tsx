@@ -64,6 +64,24 @@ function windowWithoutInsets(): Metrics {
 
 const topCorners = { topLeft: 16, topRight: 16, bottomLeft: 0, bottomRight: 0 };
 
+/** The bar's two items, made anew on every refresh of the shell. */
+export function navigationItems(): BubbleBottomBarItem[] {
+  return [
+    {
+      title: <Text>Home</Text>,
+      icon: <Icon name="home" color="#000000" />,
+      activeIcon: <Icon name="home" color={brandAmber} />,
+      backgroundColor: brandNavy,
+    },
+    {
+      title: <Text>Live Class</Text>,
+      icon: <Icon name="videocam" color={brandNavy} />,
+      activeIcon: <Icon name="videocam" color={brandAmber} />,
+      backgroundColor: brandNavy,
+    },
+  ];
+}
+
 /** The home shell: the selected page above the bubble navigation bar. */
 export function MyApp() {
   const [pushClient] = useState(() => sharedPushClient);
@@ -89,28 +107,13 @@ export function MyApp() {
     setPageIndex(index);
   }, []);
 
-  const items: BubbleBottomBarItem[] = [
-    {
-      title: <Text>Home</Text>,
-      icon: <Icon name="home" color="#000000" />,
-      activeIcon: <Icon name="home" color={brandAmber} />,
-      backgroundColor: brandNavy,
-    },
-    {
-      title: <Text>Live Class</Text>,
-      icon: <Icon name="videocam" color={brandNavy} />,
-      activeIcon: <Icon name="videocam" color={brandAmber} />,
-      backgroundColor: brandNavy,
-    },
-  ];
-
   void messages; // held for the whole run; no screen shows it
   return (
     // The bar comes first in the tree and is drawn below the page: as in the tabs pattern, Tab
     // goes from the selected tab on into its page.
     <View style={styles.shell}>
       <BubbleBottomBar
-        items={items}
+        items={navigationItems()}
         currentIndex={pageIndex}
         onTap={changePage}
         borderRadius={topCorners}

@@ -1,27 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { Icon } from '../ambient';
-import { brandAmber, brandNavy } from '../theme';
-import { BubbleBottomBar, type BubbleBottomBarItem } from './BubbleBottomBar';
+import { navigationItems } from '../main';
+import { BubbleBottomBar } from './BubbleBottomBar';
 import { createYogaLayout, type Layout, type ReactTestInstance } from './testing/yogaLayout';
 
 // The app's two items. In the measuring font a 14 px title is 7 px a letter: "Live Class" is
 // 70 px wide, "Home" 28 px.
-const items: BubbleBottomBarItem[] = [
-  {
-    title: <Text>Home</Text>,
-    icon: <Icon name="home" color="#000000" />,
-    activeIcon: <Icon name="home" color={brandAmber} />,
-    backgroundColor: brandNavy,
-  },
-  {
-    title: <Text>Live Class</Text>,
-    icon: <Icon name="videocam" color={brandNavy} />,
-    activeIcon: <Icon name="videocam" color={brandAmber} />,
-    backgroundColor: brandNavy,
-  },
-];
+const items = navigationItems();
 
 const bar = (currentIndex: number) => (
   <BubbleBottomBar

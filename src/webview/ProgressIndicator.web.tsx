@@ -1,6 +1,6 @@
 import { ActivityIndicator } from 'react-native';
 
-import type { ProgressIndicatorProps } from './progressIndicatorProps';
+import type { ProgressIndicatorProps } from './ProgressIndicator';
 
 // The primary colour of the Material default theme, which the phones' indicator is drawn in.
 const materialPrimary = '#6750A4';

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressIndicator } from './ProgressIndicator';
 
-import { useOpenWebView, type Rect, type WebViewSettings } from './nativeSide';
+import { useOpenWebView, type WebViewSettings } from './nativeSide';
 import { WebViewFrameDriver } from './WebViewFrameDriver';
 import { sharedWebView } from './WebViewHandle';
 
@@ -12,30 +12,19 @@ import { sharedWebView } from './WebViewHandle';
  */
 export function WebViewFrame({ url, settings }: { url: string; settings: WebViewSettings }) {
   const placeholder = useRef<ComponentRef<typeof View>>(null);
-  const driver = useRef<WebViewFrameDriver | null>(null);
-  const lastRect = useRef<Rect | null>(null);
+  const [driver] = useState(() => new WebViewFrameDriver(url, settings));
   const view = useOpenWebView();
 
-  // A driver per set-up: React may tear the frame down and set it up again while it stays
-  // mounted (StrictMode does so at once), and a driver that has been torn down stays shut.
   useEffect(() => {
-    const current = new WebViewFrameDriver(url, settings);
-    if (lastRect.current) current.place(lastRect.current);
-    current.setUp(sharedWebView());
-    driver.current = current;
-    return () => {
-      driver.current = null;
-      current.tearDown();
-    };
-  }, [url, settings]);
+    driver.setUp(sharedWebView());
+    return () => driver.tearDown();
+  }, [driver]);
 
   const measure = useCallback(() => {
-    placeholder.current?.measureInWindow((left, top, width, height) => {
-      const rect = { left, top, width, height };
-      lastRect.current = rect;
-      driver.current?.place(rect);
-    });
-  }, []);
+    placeholder.current?.measureInWindow((left, top, width, height) =>
+      driver.place({ left, top, width, height }),
+    );
+  }, [driver]);
 
   return (
     <View style={styles.frame}>

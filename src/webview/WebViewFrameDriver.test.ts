@@ -160,3 +160,18 @@ test('a measurement that arrives after teardown is ignored', () => {
   expect(open).not.toHaveBeenCalled();
   expect(nativeSide.openView()).toBeNull();
 });
+
+test('set up again after a teardown, it opens a new hidden view at the last rectangle', () => {
+  const driver = setUpFrame();
+  driver.place(rect(400));
+  driver.tearDown();
+  driver.place(rect(300)); // measured while torn down: kept, not sent
+  expect(open).toHaveBeenCalledTimes(1);
+
+  driver.setUp(sharedWebView());
+  expect(open).toHaveBeenCalledTimes(2);
+  expect(nativeSide.openView()).toMatchObject({ url, rect: rect(300), hidden: true });
+  // The same rectangle again sends nothing more.
+  driver.place(rect(300));
+  expect(open).toHaveBeenCalledTimes(2);
+});

@@ -7,13 +7,14 @@ export const resizeDelayMs = 250;
 
 /**
  * The page frame's dealings with the native web view: opened hidden at the placeholder's first
- * rectangle, later rectangles coalesced into one resize, shown on every finished load.
+ * rectangle, later rectangles coalesced into one resize, shown on every finished load. A driver
+ * that has been torn down can be set up again (React may do so while the frame stays mounted, as
+ * StrictMode does at once): it then opens a new view at the last rectangle it was given.
  */
 export class WebViewFrameDriver {
   private handle: WebViewHandle | null = null;
   private rect: Rect | null = null;
   private opened = false;
-  private tornDown = false;
   private resizeTimer: ReturnType<typeof setTimeout> | null = null;
   private backPresses: Subscription | null = null;
   private stateChanges: Subscription | null = null;
@@ -37,7 +38,7 @@ export class WebViewFrameDriver {
 
   /** The placeholder's rectangle in window coordinates, each time it is laid out. */
   place(rect: Rect): void {
-    if (this.tornDown || (this.rect && sameRect(this.rect, rect))) return;
+    if (this.rect && sameRect(this.rect, rect)) return;
     this.rect = rect;
     const handle = this.handle;
     if (!handle) return;
@@ -53,7 +54,6 @@ export class WebViewFrameDriver {
   }
 
   tearDown(): void {
-    this.tornDown = true;
     this.backPresses?.cancel();
     if (this.resizeTimer !== null) clearTimeout(this.resizeTimer);
     this.resizeTimer = null;
@@ -61,6 +61,7 @@ export class WebViewFrameDriver {
     this.stateChanges?.cancel();
     this.handle?.release();
     this.handle = null;
+    this.opened = false;
   }
 
   private open(handle: WebViewHandle, rect: Rect): void {
