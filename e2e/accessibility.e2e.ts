@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
-import { websiteAddress } from '../src/settings';
+import { websiteAddress } from '../src/config/settings';
 import { expect, test } from './test';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { websiteAddress } from '../src/settings';
+import { websiteAddress } from '../src/config/settings';
 import { expect, test } from './test';
 
 const site = new URL(websiteAddress);

@@ -6,11 +6,11 @@ import type * as FakeMessaging from './push/testing/fakeMessaging';
 
 // Stand-in pages: the Live Class one holds typed text, and both count renders and mounts.
 const mockPages = { renders: 0, mounts: 0 };
-jest.mock('./Website', () => {
+jest.mock('./pages/Website', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { Website: () => <Text>website page</Text> };
 });
-jest.mock('./LiveClass', () => {
+jest.mock('./pages/LiveClass', () => {
   const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
   const { TextInput } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

@@ -25,7 +25,7 @@ function mockRecordMount(name: string, instance: object): void {
 // A render of the shell gives the bar a new props object; StrictMode's second call does not.
 const mockShellProps = new WeakSet<object>();
 
-jest.mock('./Website', () => {
+jest.mock('./pages/Website', () => {
   const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
@@ -38,7 +38,7 @@ jest.mock('./Website', () => {
   };
 });
 
-jest.mock('./LiveClass', () => {
+jest.mock('./pages/LiveClass', () => {
   const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
   const { TextInput } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

@@ -14,16 +14,16 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { Icon } from './ambient';
+import { Icon } from './materialIcon/ambient';
 import { BubbleBottomBar, type BubbleBottomBarItem } from './bubble_bar/BubbleBottomBar';
-import { englishUnitedStates, LocalizationsContext } from './localizations';
-import { MaterialTheme } from './MaterialTheme';
+import { englishUnitedStates, LocalizationsContext } from './config/localizations';
+import { MaterialTheme } from './config/MaterialTheme';
 import { MeetingHost } from './meeting/MeetingHost';
-import type { Message } from './models/Message';
-import { LiveClass, Website } from './pages';
+import type { Message } from './push/Message';
+import { LiveClass, Website } from './pages/pages';
 import { pushClient as sharedPushClient } from './push/PushClient';
 import { startPushIntake, useReceivedMessages } from './push/received';
-import { brandAmber, brandNavy } from './theme';
+import { brandAmber, brandNavy } from './config/theme';
 import { WebViewHost } from './webview/WebViewHost';
 
 /** The program entry: hands the root application to React Native, which drives it from then on. */

@@ -9,9 +9,9 @@ import { StrictMode, type ReactElement } from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Icon, type IconName } from '../ambient';
+import { Icon, type IconName } from '../materialIcon/ambient';
 import { fastOutSlowIn } from '../animation/curves';
-import { brandAmber, brandNavy } from '../theme';
+import { brandAmber, brandNavy } from '../config/theme';
 import {
   BubbleBottomBar,
   type BubbleBottomBarItem,

@@ -12,14 +12,14 @@ import {
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconStyleProvider } from '../ambient';
+import { IconStyleProvider } from '../materialIcon/ambient';
 import { AnimationController } from '../animation/AnimationController';
 import { CrossFade } from '../animation/CrossFade';
 import { CurvedAnimation } from '../animation/CurvedAnimation';
 import { fastOutSlowIn, flipped } from '../animation/curves';
 import { Tween } from '../animation/Tween';
-import { useLocalizations } from '../localizations';
-import { withAlpha } from '../theme';
+import { useLocalizations } from '../config/localizations';
+import { withAlpha } from '../config/theme';
 import { TapArea } from './TapArea';
 
 /** One item of the bar. */

@@ -8,7 +8,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { Icon } from '../ambient';
+import { Icon } from '../materialIcon/ambient';
 import { meetingScreenStore, type ShownMeeting } from './meetingScreenStore';
 import { isSameRoom } from './meetingUrl';
 

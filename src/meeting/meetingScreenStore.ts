@@ -1,4 +1,4 @@
-import { createValueStore } from '../valueStore';
+import { createValueStore } from '../store/valueStore';
 import { MeetingSdkError } from './MeetingSdkError';
 
 /** The meeting that the phone's meeting screen shows. */

@@ -1,7 +1,7 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { Message } from '../models/Message';
+import type { Message } from './Message';
 import { runPushIntake } from './intake';
 import { pushClient } from './PushClient.native';
 import * as fcm from './testing/fakeMessaging';

@@ -1,4 +1,4 @@
-import type { Message } from '../models/Message';
+import type { Message } from './Message';
 import { runPushIntake } from './intake';
 import { pushClient } from './PushClient.web';
 import * as fcm from './testing/fakeMessaging';

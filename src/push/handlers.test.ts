@@ -1,4 +1,4 @@
-import type { Message } from '../models/Message';
+import type { Message } from './Message';
 import { pushHandlers } from './handlers';
 import type { Payload } from './payload';
 

@@ -1,4 +1,4 @@
-import { createMessage, type Message } from '../models/Message';
+import { createMessage, type Message } from './Message';
 import { isPayload, printedForm, type Payload, type PayloadValue } from './payload';
 import type { PushHandlers } from './PushClient';
 

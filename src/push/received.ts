@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import type { Message } from '../models/Message';
-import { createValueStore } from '../valueStore';
+import type { Message } from './Message';
+import { createValueStore } from '../store/valueStore';
 import { runPushIntake } from './intake';
 import type { PushClient } from './PushClient';
 

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { createValueStore } from '../valueStore';
+import { createValueStore } from '../store/valueStore';
 import type { WebViewStateChange } from './WebViewState';
 
 /** A rectangle of the app's window, in logical pixels. */

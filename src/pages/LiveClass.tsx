@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 import { Appbar, Button, Divider, Text, TextInput } from 'react-native-paper';
 
-import { fieldAccessibility } from './fieldAccessibility';
-import { useFocusRing } from './focusRing';
-import { failureText, join, type FeatureFlag } from './meeting/MeetingSdkClient';
-import { meetingServerUrl } from './settings';
-import { brandAmber, brandNavy } from './theme';
+import { fieldAccessibility } from '../accessibility/fieldAccessibility';
+import { useFocusRing } from '../accessibility/focusRing';
+import { failureText, join, type FeatureFlag } from '../meeting/MeetingSdkClient';
+import { meetingServerUrl } from '../config/settings';
+import { brandAmber, brandNavy } from '../config/theme';
 
 const fillBothFields = 'Fill valid details in both the fields.';
 const messageId = 'live-class-message';

@@ -2,11 +2,11 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { websiteAddress, websiteTitle } from './settings';
-import type { WebViewSettings } from './webview/nativeSide';
-import { WebViewFrame } from './webview/WebViewFrame';
-import { sharedWebView } from './webview/WebViewHandle';
-import { printWebViewState } from './webview/WebViewState';
+import { websiteAddress, websiteTitle } from '../config/settings';
+import type { WebViewSettings } from '../webview/nativeSide';
+import { WebViewFrame } from '../webview/WebViewFrame';
+import { sharedWebView } from '../webview/WebViewHandle';
+import { printWebViewState } from '../webview/WebViewState';
 
 const settings: WebViewSettings = {
   title: websiteTitle,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { brandNavy } from './theme';
+import { brandNavy } from '../config/theme';
 
 /**
  * What the page area shows in the browser when a page's code could not be fetched: a short note

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { View } from 'react-native';
 
-import { websiteAddress } from './settings';
-import { nativeSide } from './webview/nativeSide';
-import { sharedWebView } from './webview/WebViewHandle';
-import { WebViewHost } from './webview/WebViewHost.native';
-import { WebViewState } from './webview/WebViewState';
+import { websiteAddress } from '../config/settings';
+import { nativeSide } from '../webview/nativeSide';
+import { sharedWebView } from '../webview/WebViewHandle';
+import { WebViewHost } from '../webview/WebViewHost.native';
+import { WebViewState } from '../webview/WebViewState';
 import { Website } from './Website';
 
 // What measureInWindow hands its callback: the view's rectangle in window coordinates.

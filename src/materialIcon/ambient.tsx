@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { IconName } from './materialIcon/glyphs';
-import { MaterialIcon } from './materialIcon/MaterialIcon';
+import type { IconName } from './glyphs';
+import { MaterialIcon } from './MaterialIcon';
 
 export type { IconName };
 

@@ -10,10 +10,10 @@ import {
 import { PaperProvider } from 'react-native-paper';
 
 import { LiveClass } from './LiveClass';
-import { meetingSdk } from './meeting/MeetingSdk';
-import * as client from './meeting/MeetingSdkClient';
-import { meetingServerUrl } from './settings';
-import { classFlags } from './meeting/testing/fixtures';
+import { meetingSdk } from '../meeting/MeetingSdk';
+import * as client from '../meeting/MeetingSdkClient';
+import { meetingServerUrl } from '../config/settings';
+import { classFlags } from '../meeting/testing/fixtures';
 
 const message = 'Fill valid details in both the fields.';
 
