@@ -179,3 +179,22 @@ test('the spinner is named while the website loads and leaves the tree once it i
     'true',
   );
 });
+
+test('the page area holds the website and names each field once', async ({ page }) => {
+  await serveWebsite(page);
+  await page.goto('/');
+  const main = page.getByRole('main');
+  await expect(main.getByTitle('Coaching Institute website')).toBeVisible();
+  expect(await main.ariaSnapshot()).toContain('iframe');
+
+  await tab(page, 'Live Class, Tab 2 of 2').click();
+  await expect(page.getByRole('heading', { name: 'Join Live Class' })).toBeVisible();
+  // The floating labels are drawn, yet the tree names each field only on the field itself.
+  const tree = await main.ariaSnapshot();
+  for (const name of ['Class Id*', 'Your Name']) {
+    expect(tree.split(name).length - 1, tree).toBe(1);
+    await expect(main.getByText(name, { exact: true }).first()).toBeVisible();
+  }
+  await expect(classId(page)).toBeVisible();
+  await expect(yourName(page)).toBeVisible();
+});

@@ -42,11 +42,9 @@ export function App() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics ?? windowWithoutInsets()}>
         <MaterialTheme>
           <LocalizationsContext.Provider value={englishUnitedStates}>
-            <WebViewHost>
-              <MeetingHost>
-                <MyApp />
-              </MeetingHost>
-            </WebViewHost>
+            <MeetingHost>
+              <MyApp />
+            </MeetingHost>
           </LocalizationsContext.Provider>
         </MaterialTheme>
       </SafeAreaProvider>
@@ -120,8 +118,11 @@ export function MyApp() {
         elevation={8}
         opacity={0.6}
       />
+      {/* The web view's layer lies inside the main landmark, so the website is part of the page
+          area for screen readers too. It is drawn at window coordinates, and the page area starts
+          at the window's top-left corner. */}
       <View testID="shell-body" role="main" style={styles.body}>
-        {pages[shownPageIndex]}
+        <WebViewHost>{pages[shownPageIndex]}</WebViewHost>
       </View>
     </View>
   );

@@ -5,6 +5,7 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  Text as NativeText,
   TextInput as NativeTextInput,
   View,
 } from 'react-native';
@@ -51,6 +52,11 @@ async function joinMeeting(room: string, displayName: string): Promise<void> {
     console.log('error: ' + failureText(error));
   }
 }
+
+// The floating label is drawn for the eye only: the field's own accessibility label names it, and
+// a screen reader would otherwise meet the name again in each of the label's layers. React
+// Native's Text, nested in Paper's, takes the label's animated style from it.
+const visualLabel = (text: string) => <NativeText aria-hidden>{text}</NativeText>;
 
 // Paper's field takes a ref typed both as its own handle and as React Native's text input.
 type FieldHandle = ComponentRef<typeof TextInput> & ComponentRef<typeof NativeTextInput>;
@@ -118,7 +124,7 @@ export function LiveClass() {
           <TextInput
             ref={classIdInput}
             mode="outlined"
-            label="Class Id*"
+            label={visualLabel('Class Id*')}
             accessibilityLabel="Class Id*"
             {...marks(classIdField)}
             value={classIdField}
@@ -136,7 +142,7 @@ export function LiveClass() {
           <TextInput
             ref={nameInput}
             mode="outlined"
-            label="Your Name"
+            label={visualLabel('Your Name')}
             accessibilityLabel="Your Name"
             {...marks(nameField)}
             value={nameField}
