@@ -5,10 +5,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // The institute's own Firebase files (never committed). The web build, the bundle exports and
-  // CI run without them; a phone build needs the file of its platform.
-  const present = (file: string) => (existsSync(join(projectRoot, file)) ? `./${file}` : undefined);
-  const androidFirebaseFile = present('google-services.json');
-  const iosFirebaseFile = present('GoogleService-Info.plist');
+  // CI run without them; a phone build needs the file of its platform: in the project's root, or,
+  // on EAS Build, a file environment variable that holds the path of its copy.
+  const present = (file: string, variable: string) =>
+    process.env[variable] || (existsSync(join(projectRoot, file)) ? `./${file}` : undefined);
+  const androidFirebaseFile = present('google-services.json', 'GOOGLE_SERVICES_JSON');
+  const iosFirebaseFile = present('GoogleService-Info.plist', 'GOOGLE_SERVICE_INFO_PLIST');
 
   return {
     ...config,
