@@ -1,21 +1,24 @@
 /**
  * @jest-environment node
  */
-import { getPrebuildConfigAsync } from '@expo/prebuild-config';
-import { compileModsAsync } from 'expo/config-plugins';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 
-// What prebuild would write into the native projects, computed in memory from the templates
-// (the same introspection as `expo config --type introspect`).
+// What prebuild would write into the native projects, computed in memory from the templates by
+// Expo's own `expo config --type introspect`, once for the file (it gives both platforms). It runs
+// on the Node that runs the tests, offline like the package scripts.
+let introspection: Promise<Record<'android' | 'ios', any>> | undefined;
 async function introspect(platform: 'android' | 'ios') {
-  const projectRoot = __dirname;
-  const { exp } = await getPrebuildConfigAsync(projectRoot, { platforms: [platform] });
-  const config = await compileModsAsync(exp, {
-    projectRoot,
-    platforms: [platform],
-    introspect: true,
-    assertMissingModProviders: false,
-  });
-  return config._internal?.modResults?.[platform];
+  introspection ??= promisify(execFile)(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
+    {
+      cwd: __dirname,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  ).then(({ stdout }) => JSON.parse(stdout)._internal.modResults);
+  return (await introspection)[platform];
 }
 
 interface StringsXml {
