@@ -36,3 +36,40 @@ test('the light interface style reaches both native projects', async () => {
   const ios = await introspect('ios');
   expect(ios.infoPlist.UIUserInterfaceStyle).toBe('Light');
 }, 30_000);
+
+interface AndroidManifest {
+  manifest: {
+    'uses-permission'?: { $: Record<string, string> }[];
+    application: { service?: { $: Record<string, string> }[] }[];
+  };
+}
+
+test('the meeting screen’s foreground service and exactly its permissions reach the manifest', async () => {
+  const { manifest } = (await introspect('android')).manifest as AndroidManifest;
+  const requested = (manifest['uses-permission'] ?? [])
+    .filter((permission) => permission.$['tools:node'] !== 'remove')
+    .map((permission) => permission.$['android:name']);
+  expect(requested.filter((name) => name.includes('FOREGROUND_SERVICE')).sort()).toEqual([
+    'android.permission.FOREGROUND_SERVICE',
+    'android.permission.FOREGROUND_SERVICE_CAMERA',
+    'android.permission.FOREGROUND_SERVICE_MICROPHONE',
+  ]);
+  // The runtime permissions behind the service's two types.
+  expect(requested).toEqual(
+    expect.arrayContaining(['android.permission.CAMERA', 'android.permission.RECORD_AUDIO']),
+  );
+  expect(manifest.application[0].service).toEqual([
+    {
+      $: {
+        'android:name': 'expo.modules.ongoingclass.OngoingClassService',
+        'android:foregroundServiceType': 'microphone|camera',
+        'android:exported': 'false',
+        'android:stopWithTask': 'true',
+      },
+    },
+  ]);
+
+  // A web view's capture stops in the background whatever the app declares: no audio mode.
+  const ios = await introspect('ios');
+  expect(ios.infoPlist.UIBackgroundModes).toBeUndefined();
+}, 30_000);
