@@ -33,11 +33,12 @@ jest.mock('expo-keep-awake/ExpoKeepAwake', () => ({
 }));
 
 // The phone as the service meets it: the runtime permissions granted, whether the app is in the
-// foreground, and the service that runs (its types), or null.
+// foreground, the service that runs (its types, or null) and whether it holds the capture.
 const phone = {
   granted: new Set<Permission>(),
   foreground: true,
   service: null as MediaType[] | null,
+  capturing: false,
   starts: 0,
 };
 const permissionOf: Record<MediaType, Permission> = {
@@ -46,20 +47,21 @@ const permissionOf: Record<MediaType, Permission> = {
 };
 
 // The local module's native side (OngoingClassModule.kt, OngoingClassService.kt) where
-// expo-modules-core looks it up, behaving as it does on Android 14: a type without its runtime
-// permission throws SecurityException, a start from the background is refused, a start with no
-// type throws, and a start while the service runs gives it the new types.
+// expo-modules-core looks it up, behaving as Android does: a type without its runtime permission
+// throws SecurityException (Android 14), a start with no type throws, a start while the service
+// runs gives it the new types, and a start from the background is taken but the service gets no
+// microphone or camera (Android 11; Android 12 refuses it).
 beforeAll(() => {
   globalThis.expo.modules.OngoingClass = {
     start(types: MediaType[]) {
       if (types.length === 0) throw new Error('The service needs at least one type');
-      if (!phone.foreground) throw new Error('ForegroundServiceStartNotAllowedException');
       for (const type of types) {
         if (!phone.granted.has(permissionOf[type])) {
           throw new Error(`SecurityException: Starting FGS with type ${type} requires permissions`);
         }
       }
       phone.service = [...types];
+      phone.capturing = phone.foreground;
       phone.starts += 1;
     },
     stop() {
@@ -83,6 +85,7 @@ beforeEach(() => {
   phone.granted.clear();
   phone.foreground = true;
   phone.service = null;
+  phone.capturing = false;
   phone.starts = 0;
   appStateListeners = [];
   backListeners = [];
@@ -168,6 +171,7 @@ test('starts nothing while the app is in the background, and starts on its retur
 
   await appBecomes('active');
   expect(phone.service).toEqual(['microphone', 'camera']);
+  expect(phone.capturing).toBe(true);
 });
 
 const close = {

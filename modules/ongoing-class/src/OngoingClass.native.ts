@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 
 import type { OngoingClass } from './OngoingClass';
 
-// Only Android has the service (expo-module.config.json): iOS gives a web view no background
-// capture to keep.
+// The module is Android's alone (expo-module.config.json): on iOS a web view loses its capture in
+// the background whatever the app runs, so there is nothing to keep.
 const native = () => requireNativeModule<OngoingClass>('OngoingClass');
 
 export const ongoingClass: OngoingClass = {

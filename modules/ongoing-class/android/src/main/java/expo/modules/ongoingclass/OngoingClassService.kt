@@ -30,6 +30,8 @@ class OngoingClassService : Service() {
       ServiceCompat.startForeground(this, NOTIFICATION_ID, notification(), types)
       started = true
     } catch (refused: RuntimeException) {
+      // Android refused after all (the app went to the background in between): the class goes
+      // on while the app is shown.
       stopSelf()
       return START_NOT_STICKY
     }
@@ -50,7 +52,7 @@ class OngoingClassService : Service() {
         .build(),
     )
     // The launcher's own intent: it brings the app's task back as it was, with the meeting.
-    val launch = packageManager.getLaunchIntentForPackage(packageName)
+    val launch = checkNotNull(packageManager.getLaunchIntentForPackage(packageName))
     val backToApp = PendingIntent.getActivity(
       this,
       0,
@@ -59,7 +61,7 @@ class OngoingClassService : Service() {
     )
     return NotificationCompat.Builder(this, CHANNEL_ID)
       .setContentTitle("Live Class in progress")
-      .setSmallIcon(applicationInfo.icon)
+      .setSmallIcon(R.drawable.ongoing_class_notification)
       .setContentIntent(backToApp)
       .setOngoing(true)
       .setCategory(NotificationCompat.CATEGORY_CALL)
