@@ -41,8 +41,9 @@ export function useOngoingClassService(): void {
 
     refresh();
     // The web view asks for the camera and microphone with Android's own dialog over the app
-    // (react-native-webview: RNCWebChromeClient.java, onPermissionRequest); the app is active
-    // again when it closes, and a type granted there joins the service.
+    // (react-native-webview: RNCWebChromeClient.java, onPermissionRequest), which pauses the
+    // activity: the app is 'active' again when it closes (React Native: AppStateModule.kt,
+    // onHostResume), and a type granted there joins the service.
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') refresh();
     });
