@@ -1,21 +1,24 @@
 /**
  * @jest-environment node
  */
-import { getPrebuildConfigAsync } from '@expo/prebuild-config';
-import { compileModsAsync } from 'expo/config-plugins';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 
-// What prebuild would write into the native projects, computed in memory from the templates
-// (the same introspection as `expo config --type introspect`).
+// What prebuild would write into the native projects, computed in memory from the templates by
+// Expo's own `expo config --type introspect`, once for the file (it gives both platforms). It runs
+// on the Node that runs the tests, offline like the package scripts.
+let introspection: Promise<Record<'android' | 'ios', any>> | undefined;
 async function introspect(platform: 'android' | 'ios') {
-  const projectRoot = __dirname;
-  const { exp } = await getPrebuildConfigAsync(projectRoot, { platforms: [platform] });
-  const config = await compileModsAsync(exp, {
-    projectRoot,
-    platforms: [platform],
-    introspect: true,
-    assertMissingModProviders: false,
-  });
-  return config._internal?.modResults?.[platform];
+  introspection ??= promisify(execFile)(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
+    {
+      cwd: __dirname,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  ).then(({ stdout }) => JSON.parse(stdout)._internal.modResults);
+  return (await introspection)[platform];
 }
 
 interface StringsXml {
@@ -32,4 +35,41 @@ test('the light interface style reaches both native projects', async () => {
 
   const ios = await introspect('ios');
   expect(ios.infoPlist.UIUserInterfaceStyle).toBe('Light');
+}, 30_000);
+
+interface AndroidManifest {
+  manifest: {
+    'uses-permission'?: { $: Record<string, string> }[];
+    application: { service?: { $: Record<string, string> }[] }[];
+  };
+}
+
+test('the meeting screen’s foreground service and exactly its permissions reach the manifest', async () => {
+  const { manifest } = (await introspect('android')).manifest as AndroidManifest;
+  const requested = (manifest['uses-permission'] ?? [])
+    .filter((permission) => permission.$['tools:node'] !== 'remove')
+    .map((permission) => permission.$['android:name']);
+  expect(requested.filter((name) => name.includes('FOREGROUND_SERVICE')).sort()).toEqual([
+    'android.permission.FOREGROUND_SERVICE',
+    'android.permission.FOREGROUND_SERVICE_CAMERA',
+    'android.permission.FOREGROUND_SERVICE_MICROPHONE',
+  ]);
+  // The runtime permissions behind the service's two types.
+  expect(requested).toEqual(
+    expect.arrayContaining(['android.permission.CAMERA', 'android.permission.RECORD_AUDIO']),
+  );
+  expect(manifest.application[0].service).toEqual([
+    {
+      $: {
+        'android:name': 'expo.modules.ongoingclass.OngoingClassService',
+        'android:foregroundServiceType': 'microphone|camera',
+        'android:exported': 'false',
+        'android:stopWithTask': 'true',
+      },
+    },
+  ]);
+
+  // A web view's capture stops in the background whatever the app declares: no audio mode.
+  const ios = await introspect('ios');
+  expect(ios.infoPlist.UIBackgroundModes).toBeUndefined();
 }, 30_000);

@@ -61,6 +61,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // The Firebase Apple SDK reaches React Native Firebase only through Swift Package Manager,
       // which needs the pods built as dynamic frameworks (@react-native-firebase/app README).
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+      // The meeting screen's foreground service on Android (modules/ongoing-class).
+      './modules/ongoing-class/app.plugin.js',
       // Its config plugins refuse to run without the Firebase files, so they join only with them.
       ...(androidFirebaseFile || iosFirebaseFile
         ? ['@react-native-firebase/app', '@react-native-firebase/messaging']

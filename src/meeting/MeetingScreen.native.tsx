@@ -11,6 +11,7 @@ import type {
 import { Icon } from '../materialIcon/ambient';
 import { meetingScreenStore, type ShownMeeting } from './meetingScreenStore';
 import { isSameRoom } from './meetingUrl';
+import { useOngoingClassService } from './useOngoingClassService';
 
 const isWebAddress = (address: string) => /^https?:/i.test(address);
 // Documents that a page makes for itself, such as a blank frame: they stay inside the page.
@@ -47,6 +48,8 @@ function MeetingView({ meeting }: { meeting: ShownMeeting }) {
   const insets = useSafeAreaInsets();
   // A web view holds no wake lock of its own: without this the phone sleeps during a class.
   useKeepAwake();
+  // Android: the class keeps its microphone and camera while the student is in another app.
+  useOngoingClassService();
   const leave = () => meetingScreenStore.close(meeting.id);
 
   useEffect(() => {
