@@ -179,3 +179,25 @@ test('the spinner is named while the website loads and leaves the tree once it i
     'true',
   );
 });
+
+test('axe finds nothing on the failure notes: the website unreachable, the tab refused', async ({
+  page,
+}) => {
+  await page.route(
+    (url) => url.origin === new URL(websiteAddress).origin,
+    (route) => route.abort('internetdisconnected'),
+  );
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
+
+  await tab(page, 'Live Class, Tab 2 of 2').click();
+  await classId(page).fill('physics-101');
+  await yourName(page).fill('Asha');
+  await joinButton(page).click();
+  await expect(page.getByRole('link', { name: 'Open the class' })).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
+});
