@@ -197,4 +197,25 @@ test('the page area holds the website and names each field once', async ({ page 
   }
   await expect(classId(page)).toBeVisible();
   await expect(yourName(page)).toBeVisible();
+
+test('axe finds nothing on the failure notes: the website unreachable, the tab refused', async ({
+  page,
+}) => {
+  await page.route(
+    (url) => url.origin === new URL(websiteAddress).origin,
+    (route) => route.abort('internetdisconnected'),
+  );
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
+
+  await tab(page, 'Live Class, Tab 2 of 2').click();
+  await classId(page).fill('physics-101');
+  await yourName(page).fill('Asha');
+  await joinButton(page).click();
+  await expect(page.getByRole('link', { name: 'Open the class' })).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
 });

@@ -191,12 +191,18 @@ for (const [classId, line] of [
   });
 }
 
-test('a browser that refuses the new tab fails the join quietly', async ({
+test('a browser that refuses the new tab leaves a link to the class, which opens it', async ({
   page,
   consoleLines,
 }) => {
+  await routeMeetingServer(page.context());
   await page.addInitScript(() => {
-    window.open = () => null;
+    const refused: string[] = [];
+    Object.defineProperty(window, 'refusedTabs', { value: refused });
+    window.open = (url) => {
+      refused.push(String(url));
+      return null;
+    };
   });
   await openLiveClass(page);
   await fillForm(page, 'physics-101', 'Asha');
@@ -205,11 +211,37 @@ test('a browser that refuses the new tab fails the join quietly', async ({
     .poll(() => errorLines(consoleLines))
     .toEqual(['error: The browser did not open the meeting, type: MeetingSdkError']);
 
-  // Nothing beyond the form: no message in its error line, no dialog, the fields as typed.
+  const link = page.getByRole('link', { name: 'Open the class' });
+  await expect(link).toBeVisible();
+  const [refused] = await page.evaluate(
+    () => (window as unknown as { refusedTabs: string[] }).refusedTabs,
+  );
+  await expect(link).toHaveAttribute('href', refused);
+  await expect(link).toHaveAttribute('target', '_blank');
+  await expect(link).toHaveAttribute('rel', 'noopener');
+  // Nothing else: no message in the form's error line, no dialog, the fields as typed.
   await expect(page.getByText('Fill valid details in both the fields.')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByLabel('Class Id*', { exact: true })).toHaveValue('physics-101');
   await page.screenshot({ path: 'test-results/liveclass-refused.png' });
+
+  // A press is the student's own gesture, which the browser lets open the tab.
+  const popup = page.waitForEvent('popup');
+  await link.click();
+  const meeting = await popup;
+  await meeting.waitForLoadState();
+  expect(meeting.url()).toBe(refused);
+  await expectStudentJoins(meeting, { room: 'physics-101', name: 'Asha' });
+  // The class's tab has no hold on the app's.
+  expect(await meeting.evaluate(() => window.opener)).toBeNull();
+  expect(errorLines(consoleLines)).toHaveLength(1);
+
+  // Leaving the page takes the link away with the join it belonged to.
+  await page.bringToFront();
+  await page.getByRole('tab', { name: 'Home, Tab 1 of 2' }).click();
+  await page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' }).click();
+  await expect(page.getByText('Join Live Class', { exact: true })).toBeVisible();
+  await expect(link).toHaveCount(0);
 });
 
 test('coming back from Home starts the form afresh', async ({ page }) => {

@@ -11,30 +11,46 @@ const pages: Readonly<Record<string, string>> = {
   'courses.html': 'courses.html',
 };
 
-/** Answers the website's origin from e2e/fixtures/website; `hold` keeps answers back until released. */
+/**
+ * Answers the website's origin from e2e/fixtures/website; `hold` keeps answers back until
+ * released, `setReachable(false)` refuses every request as a dropped connection would.
+ * `requested` lists the pages asked for, `probes` the app's own checks that the site answers.
+ */
 async function serveWebsite(page: Page) {
   const requested: string[] = [];
+  const probes: string[] = [];
   let gate = Promise.resolve();
+  let reachable = true;
   await page.route(
     (url) => url.origin === site.origin,
     async (route) => {
-      const path = new URL(route.request().url()).pathname.slice(site.pathname.length);
-      requested.push(path);
+      const request = route.request();
+      const path = new URL(request.url()).pathname.slice(site.pathname.length);
+      (request.method() === 'GET' ? requested : probes).push(path);
+      if (!reachable) return route.abort('internetdisconnected');
       await gate;
       const file = pages[path];
-      if (file === undefined) return route.fulfill({ status: 404, body: 'not found' });
-      await route.fulfill({
-        contentType: 'text/html; charset=utf-8',
-        body: readFileSync(join(__dirname, 'fixtures', 'website', file)),
-      });
+      // A held request may have been given up meanwhile (its frame closed).
+      const answer =
+        file === undefined
+          ? route.fulfill({ status: 404, body: 'not found' })
+          : route.fulfill({
+              contentType: 'text/html; charset=utf-8',
+              body: readFileSync(join(__dirname, 'fixtures', 'website', file)),
+            });
+      await answer.catch(() => {});
     },
   );
   return {
     requested,
+    probes,
     hold(): () => void {
       let release = () => {};
       gate = new Promise((resolve) => (release = resolve));
       return release;
+    },
+    setReachable(answers: boolean): void {
+      reachable = answers;
     },
   };
 }
@@ -46,6 +62,9 @@ const finish = 'WebViewState.finishLoad';
 const homeTile = (page: Page) => page.getByRole('tab', { name: 'Home, Tab 1 of 2' });
 const liveClassTile = (page: Page) => page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' });
 const webView = (page: Page) => page.getByTestId('web-view');
+const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
+const cannotLoad = (page: Page) =>
+  page.getByText('The website could not be loaded. Check your connection.', { exact: true });
 const welcome = (page: Page) =>
   page
     .frameLocator('[data-testid="web-view"]')
@@ -178,4 +197,75 @@ test('fifty fast switches leave at most one view and no stray lines', async ({
   expect(lines.every((line) => line === start || line === finish)).toBe(true);
   expect(lines.filter((line, i) => line === finish && lines[i - 1] === finish)).toEqual([]);
   await page.screenshot({ path: 'test-results/website-after-switches.png' });
+});
+
+test('a website that cannot be reached shows a note; "Try again" loads it once it answers', async ({
+  page,
+  consoleLines,
+}) => {
+  const website = await serveWebsite(page);
+  website.setReachable(false);
+  await page.goto('/');
+
+  await expect(cannotLoad(page)).toBeVisible();
+  await expect(tryAgain(page)).toBeVisible();
+  // The failed view is closed, not left hidden behind the note; the spinner is gone too.
+  await expect(webView(page)).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  // The frame's own lines and nothing else: whether the error page's load was told before the
+  // view was closed is the browser's race.
+  const failed = pageLines(consoleLines);
+  expect(failed[0]).toBe(start);
+  expect(failed.every((line) => line === start || line === finish)).toBe(true);
+  await page.screenshot({ path: 'test-results/website-unreachable.png' });
+
+  website.setReachable(true);
+  await tryAgain(page).click();
+  await expect(welcome(page)).toBeVisible();
+  await expect(cannotLoad(page)).toHaveCount(0);
+  await expect(tryAgain(page)).toHaveCount(0);
+  expect(pageLines(consoleLines)).toEqual([...failed, start, finish]);
+  expect(website.requested).toEqual(['', '']);
+  expect(await box(page, 'web-view')).toEqual(await box(page, 'web-view-placeholder'));
+});
+
+test('a website that hangs offers "Try again" beside the spinner after 15 s', async ({
+  page,
+  consoleLines,
+}) => {
+  await page.clock.install();
+  const website = await serveWebsite(page);
+  let release = website.hold();
+  await page.goto('/');
+  await expect(page.getByRole('progressbar', { name: 'Loading the website' })).toBeVisible();
+  await expect.poll(() => pageLines(consoleLines)).toEqual([start]);
+  await page.clock.fastForward(12_000);
+  await expect(tryAgain(page)).toHaveCount(0);
+
+  await page.clock.fastForward(3_000);
+  await expect(tryAgain(page)).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading the website' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/website-slow.png' });
+
+  // The load that finishes takes both away.
+  release();
+  await expect(welcome(page)).toBeVisible();
+  await expect(tryAgain(page)).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  expect(pageLines(consoleLines)).toEqual([start, finish]);
+
+  // Once more, and this time the student presses it: the site is asked afresh.
+  await liveClassTile(page).click();
+  release = website.hold();
+  await homeTile(page).click();
+  await expect(tryAgain(page)).toHaveCount(0);
+  await page.clock.fastForward(15_000);
+  await tryAgain(page).click();
+  await expect(tryAgain(page)).toHaveCount(0);
+  await expect(page.getByRole('progressbar', { name: 'Loading the website' })).toBeVisible();
+  release();
+  await expect(welcome(page)).toBeVisible();
+  // The view given up gets no line for its late answer.
+  expect(pageLines(consoleLines)).toEqual([start, finish, start, start, finish]);
+  expect(website.requested).toEqual(['', '', '']);
 });

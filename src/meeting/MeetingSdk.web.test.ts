@@ -1,4 +1,5 @@
 // jest-expo runs the phones' preset; the browser's file is taken by its path.
+import { blockedMeeting } from './blockedMeeting';
 import type { JoinRequest } from './MeetingSdk';
 import { meetingSdk } from './MeetingSdk.web';
 import { MeetingSdkError } from './MeetingSdkError';
@@ -21,9 +22,18 @@ test('opens the meeting in a new tab that gets no hold on the app, and answers',
   expect(tab.opener).toBeNull();
 });
 
-test('fails the request when the browser refuses to open the tab', async () => {
+test('a refused tab fails the request and keeps its address for a link, until the next join', async () => {
   open.mockReturnValue(null);
   await expect(meetingSdk.invoke('joinMeeting', request)).rejects.toThrow(MeetingSdkError);
+  expect(blockedMeeting.current()).toBe(meetingUrl(request));
+
+  // A join refused for its room, and one that opens, each leave no link behind.
+  await expect(meetingSdk.invoke('joinMeeting', { ...request, room: '' })).rejects.toThrow();
+  expect(blockedMeeting.current()).toBeNull();
+  await expect(meetingSdk.invoke('joinMeeting', request)).rejects.toThrow();
+  open.mockReturnValue({ opener: window } as unknown as Window);
+  await meetingSdk.invoke('joinMeeting', request);
+  expect(blockedMeeting.current()).toBeNull();
 });
 
 test.each([

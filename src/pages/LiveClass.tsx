@@ -13,6 +13,7 @@ import { Appbar, Button, Divider, Text, TextInput } from 'react-native-paper';
 
 import { fieldAccessibility } from '../accessibility/fieldAccessibility';
 import { useFocusRing } from '../accessibility/focusRing';
+import { BlockedMeetingLink } from '../meeting/BlockedMeetingLink';
 import { failureText, join, type FeatureFlag } from '../meeting/MeetingSdkClient';
 import { meetingServerUrl } from '../config/settings';
 import { brandAmber, brandNavy } from '../config/theme';
@@ -162,6 +163,7 @@ export function LiveClass() {
           >
             {errorText}
           </Text>
+          <BlockedMeetingLink />
           <Divider style={styles.divider} />
           <Button
             mode="contained"

@@ -166,3 +166,131 @@ test('screen readers find the named spinner while the site loads, and not once i
   // Still drawn beneath the view, for the next load.
   expect(screen.getByRole('progressbar', { includeHiddenElements: true })).toBeTruthy();
 });
+
+const note = 'The website could not be loaded. Check your connection.';
+const tryAgain = () => screen.queryByRole('button', { name: 'Try again' });
+
+// A first load that fails, as each platform's native code sends it: Android finishes the failed
+// load and then reports the error (RNCWebViewClient.onReceivedError, after which onPageFinished
+// sends nothing); iOS asks, starts, and fails the provisional navigation with no finish
+// (RNCWebViewImpl.m).
+const failedLoads: [
+  string,
+  (props: Record<string, (event: object) => unknown>) => void,
+  string[],
+][] = [
+  [
+    'Android',
+    (props) => {
+      const event = { url: websiteAddress, loading: false, title: websiteAddress };
+      props.onLoad({ nativeEvent: event });
+      props.onError({
+        nativeEvent: { ...event, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+      });
+    },
+    ['WebViewState.finishLoad', 'WebViewState.abortLoad'],
+  ],
+  [
+    'iOS',
+    (props) => {
+      props.onShouldStartLoadWithRequest({
+        url: websiteAddress,
+        navigationType: 'other',
+        isTopFrame: true,
+      });
+      props.onLoadStart({ nativeEvent: { url: websiteAddress, navigationType: 'other' } });
+      props.onError({
+        nativeEvent: {
+          url: '',
+          didFailProvisionalNavigation: true,
+          domain: 'NSURLErrorDomain',
+          code: -1009,
+          description: 'The Internet connection appears to be offline.',
+        },
+      });
+    },
+    ['WebViewState.shouldStart', 'WebViewState.startLoad', 'WebViewState.abortLoad'],
+  ],
+];
+
+test.each(failedLoads)(
+  'a first load that fails on %s leaves a note, and "Try again" loads the site afresh',
+  (_, fail, printed) => {
+    renderHome();
+    layOut();
+    const failed = nativeSide.openView()?.id;
+    act(() => fail(webView().props));
+
+    expect(screen.getByText(note)).toBeTruthy();
+    // The failed view is closed, not left hidden behind the note, and the spinner is gone.
+    expect(screen.queryAllByTestId('rnc-web-view', { includeHiddenElements: true })).toEqual([]);
+    expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBeNull();
+    expect(lines()).toEqual(printed);
+
+    const button = tryAgain();
+    if (!button) throw new Error('no "Try again"');
+    fireEvent.press(button);
+    expect(screen.queryByText(note)).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading the website' })).toBeTruthy();
+    expect(nativeSide.openView()).toMatchObject({
+      url: websiteAddress,
+      rect: pageArea,
+      hidden: true,
+    });
+    expect(nativeSide.openView()?.id).not.toBe(failed);
+    expect(webView().props).toMatchObject({ source: { uri: websiteAddress } });
+
+    act(() => webView().props.onLoad({ nativeEvent: { url: websiteAddress } }));
+    expect(frame()).not.toHaveStyle({ opacity: 0 });
+    expect(lines()).toEqual([...printed, 'WebViewState.finishLoad']);
+  },
+);
+
+test('after 15 s of loading "Try again" stands by the spinner; both go once the site loads', () => {
+  renderHome();
+  layOut();
+  act(() => webView().props.onLoadStart({ nativeEvent: { url: websiteAddress } }));
+  act(() => jest.advanceTimersByTime(15_000 - 1));
+  expect(tryAgain()).toBeNull();
+  act(() => jest.advanceTimersByTime(1));
+  expect(tryAgain()).toBeTruthy();
+  expect(screen.getByRole('progressbar', { name: 'Loading the website' })).toBeTruthy();
+
+  act(() => webView().props.onLoad({ nativeEvent: { url: websiteAddress } }));
+  expect(tryAgain()).toBeNull();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(lines()).toEqual(['WebViewState.startLoad', 'WebViewState.finishLoad']);
+});
+
+test('pressing "Try again" while the site loads slowly starts the load again', () => {
+  renderHome();
+  layOut();
+  const slow = nativeSide.openView()?.id;
+  act(() => jest.advanceTimersByTime(15_000));
+  const button = tryAgain();
+  if (!button) throw new Error('no "Try again"');
+  fireEvent.press(button);
+  expect(tryAgain()).toBeNull();
+  expect(nativeSide.openView()).toMatchObject({ url: websiteAddress, hidden: true });
+  expect(nativeSide.openView()?.id).not.toBe(slow);
+  expect(screen.queryAllByTestId('rnc-web-view', { includeHiddenElements: true })).toHaveLength(1);
+});
+
+test.each([
+  ['Android', 'onRenderProcessGone', { didCrash: false }],
+  ['iOS', 'onContentProcessDidTerminate', {}],
+])('a website whose web content dies on %s is opened again', (_, callback, extra) => {
+  renderHome();
+  layOut();
+  act(() => webView().props.onLoad({ nativeEvent: { url: websiteAddress } }));
+  const dead = nativeSide.openView()?.id;
+  act(() => webView().props[callback]({ nativeEvent: { url: websiteAddress, ...extra } }));
+
+  expect(nativeSide.openView()).toMatchObject({ url: websiteAddress, hidden: true });
+  expect(nativeSide.openView()?.id).not.toBe(dead);
+  expect(screen.getByRole('progressbar', { name: 'Loading the website' })).toBeTruthy();
+  act(() => webView().props.onLoad({ nativeEvent: { url: websiteAddress } }));
+  expect(frame()).not.toHaveStyle({ opacity: 0 });
+  // The death itself prints nothing.
+  expect(lines()).toEqual(['WebViewState.finishLoad', 'WebViewState.finishLoad']);
+});

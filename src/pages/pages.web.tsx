@@ -29,6 +29,8 @@ export function LiveClass() {
   return <LiveClassAttempt key={attempt} onRetry={retry} />;
 }
 
+const codeNotLoaded = 'This page could not be loaded. Check the connection.';
+
 function LiveClassAttempt({ onRetry }: { onRetry: () => void }) {
   // Once fetched, the page is drawn straight away: going through the lazy component would show
   // the empty fallback for a frame first. A failed fetch resolves to the failure note rather than
@@ -39,7 +41,7 @@ function LiveClassAttempt({ onRetry }: { onRetry: () => void }) {
       lazy<ComponentType>(() =>
         loadLiveClass().then(
           (page) => ({ default: page }),
-          () => ({ default: () => <PageLoadFailed onRetry={onRetry} /> }),
+          () => ({ default: () => <PageLoadFailed note={codeNotLoaded} onRetry={onRetry} /> }),
         ),
       ),
   );

@@ -1,5 +1,5 @@
 import { nativeSide, type Rect } from './nativeSide';
-import { resizeDelayMs, WebViewFrameDriver } from './WebViewFrameDriver';
+import { resizeDelayMs, slowLoadMs, WebViewFrameDriver } from './WebViewFrameDriver';
 import { sharedWebView, WebViewHandle, type Subscription } from './WebViewHandle';
 import { WebViewState } from './WebViewState';
 import { settings, url } from './testing/fixtures';
@@ -28,10 +28,23 @@ function setUpFrame(): WebViewFrameDriver {
   return driver;
 }
 
-function report(type: WebViewState | null): void {
+function openViewId(): number {
   const view = nativeSide.openView();
   if (!view) throw new Error('no view is open');
-  nativeSide.reportStateChange(view.id, { type, url, navigationType: -1 });
+  return view.id;
+}
+
+function report(type: WebViewState | null): void {
+  nativeSide.reportStateChange(openViewId(), { type, url, navigationType: -1 });
+}
+
+type Report = WebViewState | 'loadFailed';
+
+function reportAll(reports: Report[]): void {
+  for (const kind of reports) {
+    if (kind === 'loadFailed') nativeSide.reportLoadFailed(openViewId());
+    else report(kind);
+  }
 }
 
 test('set-up closes a view left open; the first rectangle opens a hidden view there', () => {
@@ -174,4 +187,122 @@ test('set up again after a teardown, it opens a new hidden view at the last rect
   // The same rectangle again sends nothing more.
   driver.place(rect(300));
   expect(open).toHaveBeenCalledTimes(2);
+});
+
+// As the hosts send them: iOS fails a provisional navigation with no finish
+// (RNCWebViewImpl.m); Android sends the finish of a failed load first (RNCWebViewClient.java);
+// the browser may tell of its error page's load before its own check fails.
+test.each<[string, Report[]]>([
+  ['iOS', [WebViewState.shouldStart, WebViewState.startLoad, WebViewState.abortLoad, 'loadFailed']],
+  ['Android', [WebViewState.finishLoad, WebViewState.abortLoad, 'loadFailed']],
+  ['the browser, before the frame loads', [WebViewState.startLoad, 'loadFailed']],
+  [
+    'the browser, after the frame loads',
+    [WebViewState.startLoad, WebViewState.finishLoad, 'loadFailed'],
+  ],
+])('a failed first load closes the view: %s', (_, reports) => {
+  const driver = setUpFrame();
+  driver.place(rect(400));
+  reportAll(reports);
+  expect(nativeSide.openView()).toBeNull();
+  expect(driver.loadProgress()).toBe('failed');
+  // Nothing of the closed view opens it again, neither a layout nor the end of the wait.
+  driver.place(rect(300));
+  jest.advanceTimersByTime(slowLoadMs);
+  expect(nativeSide.openView()).toBeNull();
+  expect(driver.loadProgress()).toBe('failed');
+});
+
+test.each<[string, Report[]]>([
+  [
+    'a link that fails on Android',
+    [WebViewState.shouldStart, WebViewState.finishLoad, WebViewState.abortLoad, 'loadFailed'],
+  ],
+  [
+    'a link that fails on iOS',
+    [WebViewState.shouldStart, WebViewState.startLoad, WebViewState.abortLoad, 'loadFailed'],
+  ],
+])('once the site has moved on from its first page, %s is left to the view', (_, reports) => {
+  const driver = setUpFrame();
+  driver.place(rect(400));
+  report(WebViewState.startLoad);
+  report(WebViewState.finishLoad);
+  reportAll(reports);
+  expect(nativeSide.openView()).toMatchObject({ hidden: false });
+  expect(driver.loadProgress()).toBe('loaded');
+});
+
+test('"Try again" after a failure opens a new hidden view at the last rectangle', () => {
+  const driver = setUpFrame();
+  driver.place(rect(400));
+  const failed = openViewId();
+  reportAll([WebViewState.startLoad, WebViewState.abortLoad, 'loadFailed']);
+  driver.place(rect(300));
+
+  driver.reopen();
+  expect(nativeSide.openView()).toMatchObject({ url, settings, rect: rect(300), hidden: true });
+  expect(openViewId()).not.toBe(failed);
+  expect(driver.loadProgress()).toBe('loading');
+  // Its own first load counts afresh.
+  reportAll([WebViewState.finishLoad, WebViewState.abortLoad, 'loadFailed']);
+  expect(driver.loadProgress()).toBe('failed');
+  driver.reopen();
+  report(WebViewState.finishLoad);
+  expect(nativeSide.openView()?.hidden).toBe(false);
+  expect(driver.loadProgress()).toBe('loaded');
+});
+
+test('a first load unfinished after 15 s is slow until it finishes; a retry waits afresh', () => {
+  const driver = setUpFrame();
+  driver.place(rect(400));
+  report(WebViewState.startLoad);
+  jest.advanceTimersByTime(slowLoadMs - 1);
+  expect(driver.loadProgress()).toBe('loading');
+  jest.advanceTimersByTime(1);
+  expect(driver.loadProgress()).toBe('slow');
+
+  driver.reopen();
+  expect(driver.loadProgress()).toBe('loading');
+  expect(nativeSide.openView()?.hidden).toBe(true);
+  jest.advanceTimersByTime(slowLoadMs - 1);
+  expect(driver.loadProgress()).toBe('loading');
+  jest.advanceTimersByTime(1);
+  expect(driver.loadProgress()).toBe('slow');
+
+  report(WebViewState.finishLoad);
+  expect(driver.loadProgress()).toBe('loaded');
+  expect(nativeSide.openView()?.hidden).toBe(false);
+});
+
+test('a load that finishes in time is never slow, and a torn-down frame waits for nothing', () => {
+  const loaded = setUpFrame();
+  loaded.place(rect(400));
+  jest.advanceTimersByTime(slowLoadMs - 1);
+  report(WebViewState.finishLoad);
+  jest.advanceTimersByTime(10 * slowLoadMs);
+  expect(loaded.loadProgress()).toBe('loaded');
+  loaded.tearDown();
+
+  const left = setUpFrame();
+  left.place(rect(400));
+  left.tearDown();
+  jest.advanceTimersByTime(10 * slowLoadMs);
+  expect(left.loadProgress()).toBe('loading');
+  left.reopen();
+  expect(nativeSide.openView()).toBeNull();
+});
+
+test('a view whose web content died is opened again, hidden, at the last rectangle', () => {
+  const driver = setUpFrame();
+  driver.place(rect(400));
+  report(WebViewState.finishLoad);
+  const dead = openViewId();
+  driver.place(rect(300));
+
+  nativeSide.reportContentGone(dead);
+  expect(openViewId()).not.toBe(dead);
+  expect(nativeSide.openView()).toMatchObject({ url, rect: rect(300), hidden: true });
+  expect(driver.loadProgress()).toBe('loading');
+  report(WebViewState.finishLoad);
+  expect(nativeSide.openView()?.hidden).toBe(false);
 });

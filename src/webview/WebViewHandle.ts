@@ -9,13 +9,15 @@ export interface Subscription {
 export class WebViewHandle {
   private readonly stateListeners = new Set<{ listener: (change: WebViewStateChange) => void }>();
   private readonly backPressListeners = new Set<{ listener: () => void }>();
+  private readonly loadFailureListeners = new Set<{ listener: () => void }>();
+  private readonly contentGoneListeners = new Set<{ listener: () => void }>();
   private readonly reports: NativeReports = {
     stateChanged: (change) => {
       for (const entry of [...this.stateListeners]) entry.listener(change);
     },
-    backPressed: () => {
-      for (const entry of [...this.backPressListeners]) entry.listener();
-    },
+    backPressed: () => tell(this.backPressListeners),
+    loadFailed: () => tell(this.loadFailureListeners),
+    contentGone: () => tell(this.contentGoneListeners),
   };
 
   constructor() {
@@ -46,13 +48,29 @@ export class WebViewHandle {
     return subscribe(this.backPressListeners, { listener });
   }
 
+  /** A page failed to load in the main frame of the open view. */
+  onLoadFailed(listener: () => void): Subscription {
+    return subscribe(this.loadFailureListeners, { listener });
+  }
+
+  /** The open view's web content process died. */
+  onContentGone(listener: () => void): Subscription {
+    return subscribe(this.contentGoneListeners, { listener });
+  }
+
   /** Ends every event of this handle and forgets it: the next `sharedWebView()` makes a new one. */
   release(): void {
     this.stateListeners.clear();
     this.backPressListeners.clear();
+    this.loadFailureListeners.clear();
+    this.contentGoneListeners.clear();
     nativeSide.disconnect(this.reports);
     if (live === this) live = null;
   }
+}
+
+function tell(entries: Set<{ listener: () => void }>): void {
+  for (const entry of [...entries]) entry.listener();
 }
 
 function subscribe<T>(entries: Set<T>, entry: T): Subscription {

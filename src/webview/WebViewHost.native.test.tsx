@@ -144,6 +144,35 @@ test.each([
   },
 );
 
+test('a failed main-frame load is reported as abortLoad, then as a failed load', () => {
+  const view = renderOpen();
+  const heard: string[] = [];
+  sharedWebView().onStateChanged((change) => heard.push(String(change.type)));
+  sharedWebView().onLoadFailed(() => heard.push('load failed'));
+  // What Android's onReceivedError sends: the finish, then the error (RNCWebViewClient.java).
+  const failure = { url, loading: false, title: '', canGoBack: false, canGoForward: false };
+  view.props.onLoad({ nativeEvent: failure });
+  view.props.onError({
+    nativeEvent: { ...failure, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+  });
+  expect(heard).toEqual([WebViewState.finishLoad, WebViewState.abortLoad, 'load failed']);
+});
+
+test.each(['onRenderProcessGone', 'onContentProcessDidTerminate'])(
+  '%s reports the web content gone, but not for a view already closed',
+  (callback) => {
+    const handler = renderOpen().props[callback];
+    const gone = jest.fn();
+    sharedWebView().onContentGone(gone);
+    handler({ nativeEvent: { url, didCrash: true } });
+    expect(gone).toHaveBeenCalledTimes(1);
+    // iOS sends it again as it destroys the view (RNCWebViewImpl.m, destroyWebView).
+    act(() => sharedWebView().close());
+    handler({ nativeEvent: { url } });
+    expect(gone).toHaveBeenCalledTimes(1);
+  },
+);
+
 test('reports of a view that has been closed are dropped', () => {
   const { onLoad } = renderOpen().props;
   const changes = heard();

@@ -89,7 +89,17 @@ function NativeWebView({ view }: { view: OpenWebView }) {
         }}
         onLoadStart={({ nativeEvent }) => report(WebViewState.startLoad, nativeEvent)}
         onLoad={({ nativeEvent }) => report(WebViewState.finishLoad, nativeEvent)}
-        onError={({ nativeEvent }) => report(WebViewState.abortLoad, nativeEvent)}
+        // Sent for the main frame only: Android's onReceivedError (a top-level SSL error too),
+        // iOS's didFailProvisionalNavigation. Android sends onLoad just before it, and onLoad never
+        // follows it (RNCWebViewClient.java, RNCWebViewImpl.m).
+        onError={({ nativeEvent }) => {
+          report(WebViewState.abortLoad, nativeEvent);
+          nativeSide.reportLoadFailed(id);
+        }}
+        // The web content died (Android's renderer, iOS's content process): the view stays blank.
+        // iOS also sends this when the view is destroyed, by then no longer the open one.
+        onRenderProcessGone={() => nativeSide.reportContentGone(id)}
+        onContentProcessDidTerminate={() => nativeSide.reportContentGone(id)}
         onNavigationStateChange={(navigation) => {
           canGoBack.current = navigation.canGoBack;
         }}

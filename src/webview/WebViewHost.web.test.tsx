@@ -13,9 +13,16 @@ const rect = { left: 0, top: 24, width: 400, height: 700 };
 // Under StrictMode, as in a development build: the frame's effects run twice at once.
 const render = (element: ReactElement) => renderTree(element, { wrapper: StrictMode });
 
+// The frame's check that the site answers: an opaque answer unless a test says otherwise.
+let probe: jest.SpyInstance<Promise<Response>, Parameters<typeof fetch>>;
+beforeEach(() => {
+  probe = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null));
+});
+
 afterEach(() => {
   sharedWebView().release();
   act(() => nativeSide.close());
+  jest.restoreAllMocks();
 });
 
 function iframes() {
@@ -75,4 +82,49 @@ test('the site may script, store and submit forms, but not navigate the app away
     expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups']),
   );
   expect(sandbox.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+});
+
+test.each([
+  ['fails reports a failed load', () => Promise.reject(new TypeError('Failed to fetch')), 1],
+  ['answers reports nothing', () => Promise.resolve(new Response(null)), 0],
+])(
+  'the site is asked once per view whether it answers: a request that %s',
+  async (_, answer, failures) => {
+    probe.mockImplementation(answer);
+    render(
+      <WebViewHost>
+        <Text>app</Text>
+      </WebViewHost>,
+    );
+    const failed = jest.fn();
+    sharedWebView().onLoadFailed(failed);
+    const lines: (WebViewState | null)[] = [];
+    sharedWebView().onStateChanged((change) => lines.push(change.type));
+    act(() => sharedWebView().launch(url, settings, rect));
+    await act(async () => {});
+
+    // Once, though StrictMode runs the frame's effect twice.
+    expect(probe.mock.calls).toEqual([
+      [url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' }],
+    ]);
+    expect(failed).toHaveBeenCalledTimes(failures);
+    // The failure is no state change of its own.
+    expect(lines).toEqual([WebViewState.startLoad]);
+  },
+);
+
+test('a failure told after the view has closed is dropped', async () => {
+  let refuse = (_: Error) => {};
+  probe.mockImplementation(() => new Promise((_, reject) => (refuse = reject)));
+  render(
+    <WebViewHost>
+      <Text>app</Text>
+    </WebViewHost>,
+  );
+  const failed = jest.fn();
+  sharedWebView().onLoadFailed(failed);
+  act(() => sharedWebView().launch(url, settings, rect));
+  act(() => sharedWebView().close());
+  await act(async () => refuse(new TypeError('Failed to fetch')));
+  expect(failed).not.toHaveBeenCalled();
 });

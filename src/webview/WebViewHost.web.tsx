@@ -36,6 +36,12 @@ function WebFrame({ view }: { view: OpenWebView }) {
     if (reportedStart.current) return;
     reportedStart.current = true;
     nativeSide.reportStateChange(id, { type: WebViewState.startLoad, url, navigationType: -1 });
+    // A cross-origin frame loads an error page as it loads any other and says nothing of it; a
+    // request of our own can tell whether the site answers at all. An opaque answer is enough,
+    // so no-cors, and HEAD for no body.
+    fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' }).catch(() =>
+      nativeSide.reportLoadFailed(id),
+    );
   }, [id, url]);
 
   // A cross-origin frame hides its navigations: each load is all it tells, and only of the

@@ -47,6 +47,10 @@ export interface OpenWebView {
 export interface NativeReports {
   stateChanged(change: WebViewStateChange): void;
   backPressed(): void;
+  /** A page failed to load in the view's main frame: it shows no site. */
+  loadFailed(): void;
+  /** The view's web content process died: the view shows nothing from now on. */
+  contentGone(): void;
 }
 
 const openViewStore = createValueStore<OpenWebView | null>(null);
@@ -87,6 +91,12 @@ export const nativeSide = {
   },
   reportBackPress(viewId: number): void {
     if (openViewStore.get()?.id === viewId) receiver?.backPressed();
+  },
+  reportLoadFailed(viewId: number): void {
+    if (openViewStore.get()?.id === viewId) receiver?.loadFailed();
+  },
+  reportContentGone(viewId: number): void {
+    if (openViewStore.get()?.id === viewId) receiver?.contentGone();
   },
 };
 

@@ -1,0 +1,24 @@
+import { brandNavy } from '../config/theme';
+
+/**
+ * "Try again". The browser's own button brings its keyboard handling and focus ring with it;
+ * React Native's Pressable would put its press machinery, some 4 KB, on the start-up path for a
+ * control that is seldom drawn.
+ */
+export function RetryButton({ onRetry }: { onRetry: () => void }) {
+  return (
+    <button type="button" onClick={onRetry} style={button}>
+      Try again
+    </button>
+  );
+}
+
+const button = {
+  backgroundColor: brandNavy,
+  color: '#FFFFFF',
+  border: 'none',
+  borderRadius: 20,
+  padding: '10px 24px',
+  font: '500 14px system-ui, sans-serif',
+  cursor: 'pointer',
+} as const;
