@@ -197,6 +197,7 @@ test('the page area holds the website and names each field once', async ({ page 
   }
   await expect(classId(page)).toBeVisible();
   await expect(yourName(page)).toBeVisible();
+});
 
 test('axe finds nothing on the failure notes: the website unreachable, the tab refused', async ({
   page,
