@@ -72,7 +72,8 @@ test('the first visit to Live Class after start-up draws the page with no empty 
       new Promise((done) => setTimeout(() => requestIdleCallback(done, { timeout: 2000 }), 500)),
   );
   await page.evaluate(() => {
-    const body = document.querySelector('[data-testid="shell-body"]')!;
+    // The page area's layer: the page, and the website's frame while Home is shown.
+    const body = document.querySelector('[data-testid="shell-body"]')!.firstElementChild!;
     const seen: number[] = [];
     (window as unknown as { bodyChildren: number[] }).bodyChildren = seen;
     new MutationObserver(() => seen.push(body.childElementCount)).observe(body, {
