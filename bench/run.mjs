@@ -157,7 +157,8 @@ async function tap(page, pageIndex) {
 // the gaps between frames while the bar animates, and the long tasks in that time.
 async function armSwitchProbe(page) {
   await page.evaluate(() => {
-    const body = document.querySelector('[data-testid="shell-body"]');
+    // The page area's layer, which holds the page (and the website's frame on Home).
+    const body = document.querySelector('[data-testid="shell-body"]').firstElementChild;
     const probe = { tapAt: null, shownAt: null, frames: [] };
     window.__switch = probe;
     window.__longTasks ??= (() => {
