@@ -1,5 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Keyboard, Linking, Platform, StatusBar, Text } from 'react-native';
+import {
+  BackHandler,
+  Keyboard,
+  Linking,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  Text,
+} from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -449,6 +457,6 @@ describe('the keyboard', () => {
     await join();
     await layOut(webViewArea(), area);
     await showIosKeyboard(500);
-    expect(webViewArea()).toHaveStyle({ paddingBottom: 0 });
+    expect(StyleSheet.flatten(webViewArea().props.style).paddingBottom ?? 0).toBe(0);
   });
 });
