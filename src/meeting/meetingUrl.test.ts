@@ -208,15 +208,18 @@ describe('meetingUrl: what the student sees', () => {
     ['an empty token', '', undefined],
     ['a token', 'eyJh.eyJz-_c2ln', 'eyJh.eyJz-_c2ln'],
     ['a token with reserved characters', 'a&b=c#d"\u2019', 'a&b=c#d"\u2019'],
-  ])('sends %s as jwt in the configuration part, which the client reads first', (_c, token, jwt) => {
-    const address = meetingUrl(request({ token }));
-    const url = new URL(address);
-    expect(url.search).toBe('');
-    expect(url.pathname).toBe('/physics-101');
-    expect(clientJwt(address)).toBe(jwt);
-    expect(clientHashParams(address)['config.localSubject']).toBe('Live Class');
-    expect(clientAddress(address)).toBe(address);
-  });
+  ])(
+    'sends %s as jwt in the configuration part, which the client reads first',
+    (_c, token, jwt) => {
+      const address = meetingUrl(request({ token }));
+      const url = new URL(address);
+      expect(url.search).toBe('');
+      expect(url.pathname).toBe('/physics-101');
+      expect(clientJwt(address)).toBe(jwt);
+      expect(clientHashParams(address)['config.localSubject']).toBe('Live Class');
+      expect(clientAddress(address)).toBe(address);
+    },
+  );
 });
 
 describe('isSameRoom', () => {

@@ -110,9 +110,10 @@ function configEntries(request: JoinRequest): [string, ConfigValue][] {
   // Prejoin stays on: switching it off from the address at top level also sets
   // `disableInitialGUM`, so the client would join with no microphone and no camera
   // (react/features/base/config/functions.any.ts, setConfigFromURLParams).
-  // meet.jit.si warns about guessable room names, which every class id is: prejoin then keeps
-  // "Join meeting" disabled until the student ticks a box (isUnsafeRoomWarningEnabled in
-  // react/features/prejoin/functions.ts, base/util/isInsecureRoomName.ts, the web Prejoin.tsx).
+  // A server whose config.js turns on the warning about guessable room names (every class id is
+  // one) has prejoin keep "Join meeting" disabled until the student ticks a box
+  // (isUnsafeRoomWarningEnabled in react/features/prejoin/functions.ts,
+  // base/util/isInsecureRoomName.ts, the web prejoin screen).
   add('config.enableInsecureRoomNameWarning', false);
   // Never send a phone's browser to an app store page; the server reads either spelling.
   add('config.disableDeepLinking', true);

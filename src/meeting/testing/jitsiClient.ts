@@ -78,17 +78,17 @@ export function clientJwt(address: string): string | undefined {
 }
 
 /**
- * What a student sees of the address in the client, a guest at top level on meet.jit.si:
+ * What a student sees of the address in the client, a guest at top level on a server that warns
+ * about guessable room names:
  * - the name as shown (the settings middleware escapes `userInfo.displayName`);
  * - the subject (a guest sees only `config.localSubject`; `config.subject` is applied by
  *   moderators only);
  * - whether the join screen is shown: `config.prejoinConfig.enabled` switches it, and
  *   `prejoinPageEnabled` from the address is no longer honoured;
- * - whether its "Join meeting" can be pressed at once: the server warns about guessable room
- *   names (its config.js sets `enableInsecureRoomNameWarning`; prejoin/functions.ts,
- *   isUnsafeRoomWarningEnabled), and then the join screen keeps the button disabled for any
- *   class-like id (base/util/isInsecureRoomName.ts) until the student ticks a box, unless the
- *   address switches the warning off;
+ * - whether its "Join meeting" can be pressed at once: with the warning on (config.js
+ *   `enableInsecureRoomNameWarning`; isUnsafeRoomWarningEnabled in prejoin/functions.ts) the join
+ *   screen keeps the button disabled for any class-like id (base/util/isInsecureRoomName.ts) until
+ *   the student ticks a box, unless the address switches the warning off;
  * - whether the client asks for camera and microphone when it starts: with the join screen
  *   switched off from the address it sets `disableInitialGUM` (base/config/functions.any.ts), and
  *   the student starts with neither, which they can still turn on from the toolbar.
