@@ -78,7 +78,7 @@ const htmlSafe: Record<string, string> = {
   '>': '\uFF1E',
 };
 
-/** A text of the participant (name, e-mail) in a form that the client's HTML escaping leaves as it is. */
+/** The participant's name or e-mail in a form that the client's HTML escaping leaves as it is. */
 function htmlSafeText(text: string): string {
   let quotes = 0;
   return text.replace(/["'&<>]/g, (character) =>
@@ -96,12 +96,13 @@ function configEntries(request: JoinRequest): [string, ConfigValue][] {
   // setSubject to others); `localSubject` is shown to every participant, guests included.
   add('config.subject', request.subject);
   add('config.localSubject', request.subject);
-  const htmlSafe = (text: string | null) => (text === null ? null : htmlSafeText(text));
-  add('userInfo.displayName', htmlSafe(request.userDisplayName));
+  const safeText = (text: string | null) => (text === null ? null : htmlSafeText(text));
+  add('userInfo.displayName', safeText(request.userDisplayName));
   // Escaped the same way as the name (react/features/base/settings/middleware.any.ts).
-  add('userInfo.email', htmlSafe(request.userEmail));
+  add('userInfo.email', safeText(request.userEmail));
   // The client reads `jwt` from the '#' part first, JSON-parsed like every value there, and from
-  // the query only when there is none (parseJWTFromURLParams in react/features/base/jwt/functions.ts).
+  // the query only when there is none (parseJWTFromURLParams in
+  // react/features/base/jwt/functions.ts).
   if (request.token) add('jwt', request.token);
   add('config.startWithAudioMuted', request.audioMuted);
   // `startAudioOnly` left configWhitelist.ts; the low-bandwidth mode is the audio-only start.
