@@ -100,8 +100,12 @@ test('the form, its message, and a join that opens the class meeting', async ({
     'config.subject': 'Live Class',
     'config.localSubject': 'Live Class',
     'userInfo.displayName': 'Asha Rao',
+    'config.enableInsecureRoomNameWarning': false,
     'config.disableDeepLinking': true,
     'config.disableInviteFunctions': true,
+    'config.liveStreamingEnabled': false,
+    'config.fileRecordingsEnabled': false,
+    'config.transcribingEnabled': false,
     'config.toolbarConfig.alwaysVisible': false,
   });
   expect(config).not.toHaveProperty('config.prejoinConfig.enabled');

@@ -4,6 +4,7 @@ import { classFlags, joinRequestFixture } from './testing/fixtures';
 import {
   clientAddress,
   clientHashParams,
+  clientJwt,
   clientRoom,
   htmlEscape,
   studentView,
@@ -28,7 +29,8 @@ describe('meetingUrl: the room', () => {
     ['Unicode', 'Ünïcødé-κλάση-कक्षा', 'Ünïcødé-κλάση-कक्षा'],
     ['emoji', '📚🎓', '📚🎓'],
     ['right-to-left text', 'שלום עולם \u202e', 'שלום עולם \u202e'],
-    ['an ending the server serves as a file', 'Intro to Node.js', 'Intro to Nodejs'],
+    // The reference server's room location falls back to the app for a path that is no file.
+    ...['Intro to Node.js', 'theme.css', 'logo.png', 'x.ico'].map((id) => [`a room ${id}`, id, id]),
     ['5,000 characters', 'x/'.repeat(2500), 'x'.repeat(2500)],
   ])('%s: the room the client keeps', (_case, room, expected) => {
     const address = meetingUrl(request({ room }));
@@ -96,25 +98,29 @@ describe('meetingUrl: what the student sees', () => {
     expect(htmlEscape(shown)).toBe(shown);
   });
 
-  test('the subject reaches every student and the client asks for camera and microphone', () => {
-    const address = meetingUrl(request({ featureFlags: classFlags }));
+  test('the subject reaches every student, who can join with camera and microphone at once', () => {
+    // Class ids such as physics-101 are what meet.jit.si's insecure-room warning is for.
+    const address = meetingUrl(request({ room: 'physics-101', featureFlags: classFlags }));
     expect(studentView(address)).toEqual({
       name: 'Asha',
       subject: 'Live Class',
-      mediaRequested: true,
+      prejoin: true,
+      joinEnabled: true,
+      mediaAtStart: true,
     });
   });
 
   test.each([
     ['a subject', { subject: 'Maths & “Physics”' }, 'config.localSubject', 'Maths & “Physics”'],
-    [
-      'an e-mail',
-      { userEmail: "o'brien&co@example.com" },
-      'userInfo.email',
-      "o'brien&co@example.com",
-    ],
   ])('%s with characters the client rewrites arrives intact', (_case, overrides, key, value) => {
     expect(clientHashParams(meetingUrl(request(overrides)))[key]).toBe(value);
+  });
+
+  test('an e-mail reaches the client in a form its HTML escaping leaves as it is', () => {
+    const address = meetingUrl(request({ userEmail: `o'brien&"co"<x>@example.com` }));
+    const email = clientHashParams(address)['userInfo.email'];
+    expect(email).toBe('o\u2019brien\uFF06\u201Cco\u201D\uFF1Cx\uFF1E@example.com');
+    expect(htmlEscape(String(email))).toBe(email);
   });
 
   test('puts the subject, the name and the class features into the configuration part', () => {
@@ -125,10 +131,18 @@ describe('meetingUrl: what the student sees', () => {
       'config.subject': 'Live Class',
       'config.localSubject': 'Live Class',
       'userInfo.displayName': 'Asha',
+      'config.enableInsecureRoomNameWarning': false,
       'config.disableDeepLinking': true,
       'config.deeplinking.disabled': true,
       'config.toolbarButtons': expect.any(Array),
       'config.disableInviteFunctions': true,
+      'config.liveStreamingEnabled': false,
+      'config.liveStreaming.enabled': false,
+      'config.transcribingEnabled': false,
+      'config.transcription.enabled': false,
+      'config.fileRecordingsEnabled': false,
+      'config.recordingService.enabled': false,
+      'config.localRecording.disable': true,
       'config.toolbarConfig.alwaysVisible': false,
     });
     const buttons = settings['config.toolbarButtons'];
@@ -152,8 +166,15 @@ describe('meetingUrl: what the student sees', () => {
         'recording',
       ]),
     );
-    expect(settings).not.toHaveProperty('config.disableInviteFunctions');
-    expect(settings).not.toHaveProperty('config.toolbarConfig.alwaysVisible');
+    for (const key of [
+      'config.disableInviteFunctions',
+      'config.liveStreamingEnabled',
+      'config.transcribingEnabled',
+      'config.fileRecordingsEnabled',
+      'config.toolbarConfig.alwaysVisible',
+    ]) {
+      expect(settings).not.toHaveProperty(key);
+    }
   });
 
   test('translates the optional settings of a request when they have a value', () => {
@@ -172,29 +193,33 @@ describe('meetingUrl: what the student sees', () => {
     expect(settings).toMatchObject({
       'userInfo.email': 'a@example.com',
       'config.startWithAudioMuted': true,
-      'config.startAudioOnly': false,
+      'config.startLowBandwidthMode': false,
       'config.startWithVideoMuted': true,
     });
+    // No longer in the client's whitelist.
+    expect(settings).not.toHaveProperty('config.startAudioOnly');
     for (const key of ['config.subject', 'config.localSubject', 'userInfo.displayName']) {
       expect(settings).not.toHaveProperty(key);
     }
   });
 
   test.each([
-    ['no token', null, null, ''],
-    ['an empty token', '', null, ''],
-    // The client reads the query undecoded: a JWT must stand there as it is.
-    ['a token', 'eyJh.eyJz-_c2ln', 'eyJh.eyJz-_c2ln', '?jwt=eyJh.eyJz-_c2ln'],
-    ['a token with reserved characters', 'a&b=c#d', 'a&b=c#d', '?jwt=a%26b%3Dc%23d'],
-  ])('sends %s as the query parameter jwt', (_case, token, jwt, search) => {
-    const address = meetingUrl(request({ token }));
-    const url = new URL(address);
-    expect(url.search).toBe(search);
-    expect(url.searchParams.get('jwt')).toBe(jwt);
-    expect(url.pathname).toBe('/physics-101');
-    expect(clientHashParams(address)['config.localSubject']).toBe('Live Class');
-    expect(clientAddress(address)).toBe(address);
-  });
+    ['no token', null, undefined],
+    ['an empty token', '', undefined],
+    ['a token', 'eyJh.eyJz-_c2ln', 'eyJh.eyJz-_c2ln'],
+    ['a token with reserved characters', 'a&b=c#d"\u2019', 'a&b=c#d"\u2019'],
+  ])(
+    'sends %s as jwt in the configuration part, which the client reads first',
+    (_c, token, jwt) => {
+      const address = meetingUrl(request({ token }));
+      const url = new URL(address);
+      expect(url.search).toBe('');
+      expect(url.pathname).toBe('/physics-101');
+      expect(clientJwt(address)).toBe(jwt);
+      expect(clientHashParams(address)['config.localSubject']).toBe('Live Class');
+      expect(clientAddress(address)).toBe(address);
+    },
+  );
 });
 
 describe('isSameRoom', () => {

@@ -34,6 +34,36 @@ const flaggedToolbarButtons: readonly (readonly [button: string, flags: readonly
   ['recording', ['recording.enabled']],
 ];
 
+// The phone SDK's feature flags mean nothing to the web client: getFeatureFlag
+// (react/features/base/flags/functions.ts) reads state that only the SDK's own props fill. A
+// feature that a flag switches off is therefore also switched off through the client's own keys,
+// each in configWhitelist.ts, where it has one (chat, raise hand and the password have none: the
+// toolbar leaves out their buttons).
+const configOfFlagsOff: readonly (readonly [flag: string, entries: [string, ConfigValue][]])[] = [
+  [
+    'live-streaming.enabled',
+    [
+      ['config.liveStreamingEnabled', false],
+      ['config.liveStreaming.enabled', false],
+    ],
+  ],
+  [
+    'close-captions.enabled',
+    [
+      ['config.transcribingEnabled', false],
+      ['config.transcription.enabled', false],
+    ],
+  ],
+  [
+    'recording.enabled',
+    [
+      ['config.fileRecordingsEnabled', false],
+      ['config.recordingService.enabled', false],
+      ['config.localRecording.disable', true],
+    ],
+  ],
+];
+
 function isOff(flags: Record<string, boolean>, key: string): boolean {
   return flags[key] === false;
 }
@@ -48,10 +78,10 @@ const htmlSafe: Record<string, string> = {
   '>': '\uFF1E',
 };
 
-/** The display name in a form that the client's HTML escaping leaves as it is. */
-function htmlSafeName(name: string): string {
+/** The participant's name or e-mail in a form that the client's HTML escaping leaves as it is. */
+function htmlSafeText(text: string): string {
   let quotes = 0;
-  return name.replace(/["'&<>]/g, (character) =>
+  return text.replace(/["'&<>]/g, (character) =>
     character === '"' ? (quotes++ % 2 === 0 ? '\u201C' : '\u201D') : htmlSafe[character],
   );
 }
@@ -66,17 +96,26 @@ function configEntries(request: JoinRequest): [string, ConfigValue][] {
   // setSubject to others); `localSubject` is shown to every participant, guests included.
   add('config.subject', request.subject);
   add('config.localSubject', request.subject);
-  add(
-    'userInfo.displayName',
-    request.userDisplayName === null ? null : htmlSafeName(request.userDisplayName),
-  );
-  add('userInfo.email', request.userEmail);
+  const safeText = (text: string | null) => (text === null ? null : htmlSafeText(text));
+  add('userInfo.displayName', safeText(request.userDisplayName));
+  // Escaped the same way as the name (react/features/base/settings/middleware.any.ts).
+  add('userInfo.email', safeText(request.userEmail));
+  // The client reads `jwt` from the '#' part first, JSON-parsed like every value there, and from
+  // the query only when there is none (parseJWTFromURLParams in
+  // react/features/base/jwt/functions.ts).
+  if (request.token) add('jwt', request.token);
   add('config.startWithAudioMuted', request.audioMuted);
-  add('config.startAudioOnly', request.audioOnly);
+  // `startAudioOnly` left configWhitelist.ts; the low-bandwidth mode is the audio-only start.
+  add('config.startLowBandwidthMode', request.audioOnly);
   add('config.startWithVideoMuted', request.videoMuted);
   // Prejoin stays on: switching it off from the address at top level also sets
   // `disableInitialGUM`, so the client would join with no microphone and no camera
   // (react/features/base/config/functions.any.ts, setConfigFromURLParams).
+  // A server whose config.js turns on the warning about guessable room names (every class id is
+  // one) has prejoin keep "Join meeting" disabled until the student ticks a box
+  // (isUnsafeRoomWarningEnabled in react/features/prejoin/functions.ts,
+  // base/util/isInsecureRoomName.ts, the web prejoin screen).
+  add('config.enableInsecureRoomNameWarning', false);
   // Never send a phone's browser to an app store page; the server reads either spelling.
   add('config.disableDeepLinking', true);
   add('config.deeplinking.disabled', true);
@@ -86,6 +125,9 @@ function configEntries(request: JoinRequest): [string, ConfigValue][] {
   add('config.toolbarButtons', [...baseToolbarButtons, ...flagged]);
   if (isOff(flags, 'invite.enabled') || isOff(flags, 'add-people.enabled')) {
     add('config.disableInviteFunctions', true);
+  }
+  for (const [flag, settings] of configOfFlagsOff) {
+    if (isOff(flags, flag)) entries.push(...settings);
   }
   const alwaysVisible = flags['toolbox.alwaysVisible'];
   if (alwaysVisible !== undefined) add('config.toolbarConfig.alwaysVisible', alwaysVisible);
@@ -109,9 +151,8 @@ function hashValue(value: ConfigValue): string {
 // The characters that the client strips from every path segment before it moves the page to the
 // cleaned address (react/features/base/util/uri.ts, _ROOM_EXCLUDE_PATTERN); the reference web
 // server's rooms refuse / ? & : ' " (doc/debian/jitsi-meet/jitsi-meet.example), all among them.
+// Its room location tries a file of that name and falls back to the app, so `Node.js` is a room.
 const strippedFromRooms = /[:?#[\]@!$&'()*+,;=></"]/g;
-// The reference web server serves paths with these endings as its own files, never as a room.
-const staticFileEnding = /\.(js|css|png|ico)$/i;
 
 /**
  * The class id as the room that the client keeps without moving the page: the characters it
@@ -119,7 +160,7 @@ const staticFileEnding = /\.(js|css|png|ico)$/i;
  * segment, which a URL drops from its path.
  */
 function meetingRoom(classId: string): string {
-  const room = classId.replace(strippedFromRooms, '').trim().replace(staticFileEnding, '$1');
+  const room = classId.replace(strippedFromRooms, '').trim();
   if (room === '' && classId === '') throw new MeetingSdkError('The request names no room');
   if (room === '' || room === '.' || room === '..') {
     throw new MeetingSdkError('Not a room name: ' + classId);
@@ -130,7 +171,7 @@ function meetingRoom(classId: string): string {
 /**
  * The address of the request's meeting in the Jitsi Meet web client. The room becomes exactly one
  * encoded path segment below the server's address, so no room can change the host, the path or
- * the query; a token goes into the query as `jwt`, the only place the client reads one. Throws
+ * the query. Throws
  * `MeetingSdkError` for a request that names no meeting: no server, or no room (the server would
  * show its welcome page).
  */
@@ -148,14 +189,10 @@ export function meetingUrl(request: JoinRequest): string {
   const room = meetingRoom(request.room);
 
   const base = server.origin + server.pathname.replace(/\/?$/, '/');
-  // The client takes the JWT from the query as it stands, undecoded (parseJWTFromURLParams in
-  // react/features/base/jwt/functions.ts): a JWT's base64url text is left as it is by the
-  // encoding, which only keeps any other token from reaching into the path or the '#' part.
-  const query = request.token ? '?jwt=' + encodeURIComponent(request.token) : '';
   const hash = configEntries(request)
     .map(([key, value]) => key + '=' + hashValue(value))
     .join('&');
-  return base + encodeURIComponent(room) + query + '#' + hash;
+  return base + encodeURIComponent(room) + '#' + hash;
 }
 
 /**

@@ -1,11 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Platform, StyleSheet, Text } from 'react-native';
 
 import { nativeSide } from './nativeSide';
 import { sharedWebView } from './WebViewHandle';
 import { WebViewHost } from './WebViewHost.native';
 import { WebViewState, type WebViewStateChange } from './WebViewState';
 import { settings, url } from './testing/fixtures';
+import {
+  hideAndroidKeyboard,
+  layOut,
+  showAndroidKeyboard,
+  showIosKeyboard,
+} from './testing/keyboard';
 
 const mockGoBack = jest.fn();
 
@@ -90,6 +96,28 @@ test('draws the app alone until a view opens, then the view at its rectangle', (
   act(() => sharedWebView().close());
   expect(webViews()).toHaveLength(0);
   expect(screen.getByText('app')).toBeTruthy();
+});
+
+test('on Android the website ends where the keyboard begins, and gets its room back', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  renderOpen();
+  act(() => sharedWebView().show());
+  await layOut(frame(), rect);
+  await showAndroidKeyboard(500);
+  expect(frame()).toHaveStyle({ ...rect, paddingBottom: rect.top + rect.height - 500 });
+  await hideAndroidKeyboard();
+  expect(frame()).toHaveStyle({ ...rect, paddingBottom: 0 });
+  // A keyboard below the view's rectangle covers none of it.
+  await showAndroidKeyboard(rect.top + rect.height + 10);
+  expect(frame()).toHaveStyle({ paddingBottom: 0 });
+});
+
+test('on iOS the website is left to WKWebView, which moves its page for the keyboard', async () => {
+  renderOpen();
+  act(() => sharedWebView().show());
+  await layOut(frame(), rect);
+  await showIosKeyboard(500);
+  expect(StyleSheet.flatten(frame().props.style).paddingBottom ?? 0).toBe(0);
 });
 
 test('a hidden view is invisible and untouchable until shown', () => {

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { AboveKeyboard } from './AboveKeyboard';
 import { nativeSide, useOpenWebView, type OpenWebView } from './nativeSide';
 import { WebViewState } from './WebViewState';
 
@@ -56,7 +57,7 @@ function NativeWebView({ view }: { view: OpenWebView }) {
   }, [id, hidden]);
 
   return (
-    <View
+    <AboveKeyboard
       testID="web-view"
       style={[styles.view, rect, hidden && styles.hidden]}
       pointerEvents={hidden ? 'none' : 'auto'}
@@ -104,7 +105,7 @@ function NativeWebView({ view }: { view: OpenWebView }) {
           canGoBack.current = navigation.canGoBack;
         }}
       />
-    </View>
+    </AboveKeyboard>
   );
 }
 

@@ -65,25 +65,49 @@ export function htmlEscape(text: string): string {
 }
 
 /**
- * What a student sees of the address in the client, a guest at top level: the name as shown (the
- * settings middleware escapes `userInfo.displayName`), the subject (a guest sees only
- * `config.localSubject`; `config.subject` is applied by moderators only), and whether the client
- * asks for camera and microphone (switching prejoin off from the address at top level sets
- * `disableInitialGUM`, react/features/base/config/functions.any.ts).
+ * The token the client takes from an address (parseJWTFromURLParams in
+ * react/features/base/jwt/functions.ts): `jwt` from the '#' part, read like every '#' value (so a
+ * JSON string), and only when there is none, `jwt` from the query as it stands.
+ */
+export function clientJwt(address: string): string | undefined {
+  const fromHash = clientHashParams(address)['jwt'];
+  if (fromHash) return String(fromHash);
+  const query = new URL(address).search.slice(1).split('&');
+  const fromQuery = query.find((part) => part.startsWith('jwt='))?.slice('jwt='.length);
+  return fromQuery || undefined;
+}
+
+/**
+ * What a student sees of the address in the client, a guest at top level on a server that warns
+ * about guessable room names:
+ * - the name as shown (the settings middleware escapes `userInfo.displayName`);
+ * - the subject (a guest sees only `config.localSubject`; `config.subject` is applied by
+ *   moderators only);
+ * - whether the join screen is shown: `config.prejoinConfig.enabled` switches it, and
+ *   `prejoinPageEnabled` from the address is no longer honoured;
+ * - whether its "Join meeting" can be pressed at once: with the warning on (config.js
+ *   `enableInsecureRoomNameWarning`; isUnsafeRoomWarningEnabled in prejoin/functions.ts) the join
+ *   screen keeps the button disabled for any class-like id (base/util/isInsecureRoomName.ts) until
+ *   the student ticks a box, unless the address switches the warning off;
+ * - whether the client asks for camera and microphone when it starts: with the join screen
+ *   switched off from the address it sets `disableInitialGUM` (base/config/functions.any.ts), and
+ *   the student starts with neither, which they can still turn on from the toolbar.
  */
 export function studentView(address: string): {
   name: string | undefined;
   subject: unknown;
-  mediaRequested: boolean;
+  prejoin: boolean;
+  joinEnabled: boolean;
+  mediaAtStart: boolean;
 } {
   const params = clientHashParams(address);
   const name = params['userInfo.displayName'];
-  const prejoinOff =
-    params['config.prejoinConfig.enabled'] === false ||
-    params['config.prejoinPageEnabled'] === false;
+  const prejoin = params['config.prejoinConfig.enabled'] !== false;
   return {
     name: typeof name === 'string' && name !== '' ? htmlEscape(name) : undefined,
     subject: params['config.localSubject'],
-    mediaRequested: !prejoinOff,
+    prejoin,
+    joinEnabled: !prejoin || params['config.enableInsecureRoomNameWarning'] === false,
+    mediaAtStart: prejoin,
   };
 }
