@@ -13,6 +13,7 @@ let openedListeners: Listener[] = [];
 let initialNotification: RemoteMessage | null = null;
 let subscribeOutcome: () => Promise<void> = () => Promise.resolve();
 let missingApp: Error | null = null;
+let backgroundHandler: ((message: RemoteMessage) => Promise<unknown>) | null = null;
 
 export function resetFakeMessaging(): void {
   calls.length = 0;
@@ -21,11 +22,13 @@ export function resetFakeMessaging(): void {
   initialNotification = null;
   subscribeOutcome = () => Promise.resolve();
   missingApp = null;
+  backgroundHandler = null;
   for (const fake of [getMessaging, subscribeToTopic, onMessage, onNotificationOpenedApp]) {
     fake.mockClear();
   }
   getInitialNotification.mockClear();
   requestPermission.mockClear();
+  setBackgroundMessageHandler.mockClear();
 }
 
 /** The notification that started the app, as `getInitialNotification` will answer it. */
@@ -96,3 +99,16 @@ export const requestPermission = jest.fn(
     return Promise.resolve(1);
   },
 );
+
+export const setBackgroundMessageHandler = jest.fn(
+  (given: Messaging, handler: (message: RemoteMessage) => Promise<unknown>): void => {
+    check(given);
+    calls.push('setBackgroundMessageHandler');
+    backgroundHandler = handler;
+  },
+);
+
+/** The handler that the app set for background messages, if any. */
+export function backgroundMessageHandler(): ((message: RemoteMessage) => Promise<unknown>) | null {
+  return backgroundHandler;
+}
