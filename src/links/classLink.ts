@@ -10,7 +10,6 @@ export const classLinkHost = new URL(websiteAddress).host;
 export const classPathPrefix = '/class/';
 
 // Control characters have no place in a one-line field; an id holding one is no id.
-// eslint-disable-next-line no-control-regex
 const controlCharacter = /[\u0000-\u001F\u007F]/;
 
 /**
