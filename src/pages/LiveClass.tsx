@@ -75,7 +75,8 @@ export function LiveClass() {
     else Keyboard.dismiss(); // both filled: nothing left to type, the button in sight
   });
 
-  // Taken as typed: a field of spaces is filled. A pasted address or class link names its room.
+  // Taken as typed: a field of spaces is filled, though it leaves no room. A pasted meeting
+  // address or class link names its room.
   const classIdValid = classIdField.length > 0 && namesRoom(classIdField);
   const submitData = () => {
     const room = requestedRoom(classIdField);
