@@ -3,6 +3,18 @@ import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Expo loads this file alone, and Node the files it imports, which Node finds by their full names.
+import { withNotificationIcon } from './plugins/notificationIcon.ts';
+import { websiteAddress } from './src/config/settings.ts';
+import { brandNavy } from './src/config/theme.ts';
+
+// Class links: coachinginstitute://class/<class id>, and https://<website host>/class/<class id>
+// (src/links/classLink.ts reads them).
+const appScheme = 'coachinginstitute';
+const classLinkHost = new URL(websiteAddress).host;
+
+const notificationIconFolder = './assets/notification-icon';
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // The institute's own Firebase files (never committed). The web build, the bundle exports and
   // CI run without them; a phone build needs the file of its platform: in the project's root, or,
@@ -12,7 +24,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const androidFirebaseFile = present('google-services.json', 'GOOGLE_SERVICES_JSON');
   const iosFirebaseFile = present('GoogleService-Info.plist', 'GOOGLE_SERVICE_INFO_PLIST');
 
-  return {
+  const app: ExpoConfig = {
     ...config,
     name: 'Coaching Institute',
     slug: 'coaching-institute',
@@ -20,6 +32,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     platforms: ['android', 'ios', 'web'],
+    scheme: appScheme,
     android: {
       package: 'com.coachinginstitute.app',
       permissions: [
@@ -38,11 +51,23 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
       ],
+      // Android App Links: the website's class links open the app once Android has verified
+      // the site's /.well-known/assetlinks.json (README, Class links).
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: classLinkHost, pathPrefix: '/class/' }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
       ...(androidFirebaseFile && { googleServicesFile: androidFirebaseFile }),
     },
     ios: {
       bundleIdentifier: 'com.coachinginstitute.app',
       supportsTablet: false,
+      // Universal links from the website, checked against its apple-app-site-association file.
+      associatedDomains: [`applinks:${classLinkHost}`],
       infoPlist: {
         NSCameraUsageDescription: 'The camera shows you to your class in a live class.',
         NSMicrophoneUsageDescription: 'The microphone lets your class hear you in a live class.',
@@ -63,10 +88,16 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       // The meeting screen's foreground service on Android (modules/ongoing-class).
       './modules/ongoing-class/app.plugin.js',
-      // Its config plugins refuse to run without the Firebase files, so they join only with them.
-      ...(androidFirebaseFile || iosFirebaseFile
-        ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
-        : []),
+      // The app's plugin refuses to run without the Firebase files, so it joins only with them.
+      ...(androidFirebaseFile || iosFirebaseFile ? ['@react-native-firebase/app'] : []),
+      // Android draws a notification's small icon from its alpha alone: a white cut of the icon
+      // art (npm run icons), tinted navy. The messaging plugin points the manifest at the
+      // drawable and the colour that withNotificationIcon writes (below).
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: notificationIconFolder, notificationColor: brandNavy } },
+      ],
     ],
   };
+  return withNotificationIcon(app, { folder: notificationIconFolder, color: brandNavy });
 };

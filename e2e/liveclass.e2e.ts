@@ -180,7 +180,7 @@ for (const [classId, line] of [
   ['!!!', 'error: Not a room name: !!!, type: MeetingSdkError'],
   [' (/) ? ', 'error: Not a room name: (/) ?, type: MeetingSdkError'],
 ]) {
-  test(`a class id ${JSON.stringify(classId)} is refused without opening the server`, async ({
+  test(`a class id ${JSON.stringify(classId)} is refused, with the form's message, without opening the server`, async ({
     page,
     consoleLines,
   }) => {
@@ -192,6 +192,9 @@ for (const [classId, line] of [
     await joinButton(page).click();
     await expect.poll(() => errorLines(consoleLines)).toEqual([line]);
     expect(opened).toBe(0);
+    // Refused as an empty id is: the form's message, and the class id to correct.
+    await expect(page.getByText('Fill valid details in both the fields.')).toBeVisible();
+    await expect(page.getByLabel('Class Id*', { exact: true })).toBeFocused();
   });
 }
 

@@ -67,7 +67,13 @@ export function serve(rootDir, port) {
   const root = resolve(rootDir);
   const cache = new Map();
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
+    let path;
+    try {
+      path = decodeURIComponent(pathname);
+    } catch {
+      path = pathname; // an invalid escape names no file: a page path, the app's to draw
+    }
     let file = join(root, normalize(path));
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       // A missing file stays missing; a page path is the app's to draw.

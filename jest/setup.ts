@@ -25,6 +25,9 @@ jest.mock('@react-native-firebase/messaging', () =>
   jest.requireActual('../src/push/testing/fakeMessaging'),
 );
 
+// expo-linking needs its native module too: the link tests drive its stand-in.
+jest.mock('expo-linking', () => jest.requireActual('../src/links/testing/fakeLinking'));
+
 // react-native-webview needs its native module: stand in for it at its JavaScript boundary with a
 // plain element that carries the props it is given. Tests that drive it mock it themselves.
 jest.mock('react-native-webview', () => {

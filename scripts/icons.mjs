@@ -1,6 +1,6 @@
 // Makes the app's icon font: the Material Icons font of @expo/vector-icons cut down to the glyphs
 // named in src/materialIcon/iconNames.json, and the matching glyph map. Run: npm run icons.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { chromium } from '@playwright/test';
@@ -57,6 +57,29 @@ try {
     );
     await page.screenshot({
       path: new URL(`icon-${size}.png`, publicFolder).pathname,
+      omitBackground: true,
+    });
+    await page.close();
+  }
+
+  // Android's notification icon: the camera of the icon art in white on transparent (Android
+  // draws a small icon from its alpha alone), without the navy tile, at each density that
+  // plugins/notificationIcon.ts copies into the native project (24 dp at each density).
+  const notificationIconDensities = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+  const glyph = svg
+    .replace(/<rect width="48" height="48"[^>]*\/>\s*/, '')
+    .replaceAll(/fill="#[0-9A-Fa-f]{6}"/g, 'fill="#FFFFFF"')
+    .replace('viewBox="0 0 48 48"', 'viewBox="7 7 34 34"');
+  if (glyph.includes('#0A1D3E')) throw new Error('favicon.svg: the tile was not found');
+  for (const [density, size] of Object.entries(notificationIconDensities)) {
+    const page = await browser.newPage({ viewport: { width: size, height: size } });
+    await page.setContent(
+      `<style>html,body{margin:0}svg{display:block;width:${size}px;height:${size}px}</style>${glyph}`,
+    );
+    const folder = new URL(`../assets/notification-icon/drawable-${density}/`, import.meta.url);
+    mkdirSync(folder, { recursive: true });
+    await page.screenshot({
+      path: new URL('notification_icon.png', folder).pathname,
       omitBackground: true,
     });
     await page.close();

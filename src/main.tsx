@@ -18,6 +18,8 @@ import { Icon } from './materialIcon/ambient';
 import { BubbleBottomBar, type BubbleBottomBarItem } from './bubble_bar/BubbleBottomBar';
 import { englishUnitedStates, LocalizationsContext } from './config/localizations';
 import { MaterialTheme } from './config/MaterialTheme';
+import { isClassRequested, useClassRequested } from './links/classRequests';
+import { startClassLinks } from './links/startClassLinks';
 import { MeetingHost } from './meeting/MeetingHost';
 import type { Message } from './push/Message';
 import { LiveClass, Website } from './pages/pages';
@@ -83,7 +85,9 @@ export function navigationItems(): BubbleBottomBarItem[] {
 /** The home shell: the selected page above the bubble navigation bar. */
 export function MyApp() {
   const [pushClient] = useState(() => sharedPushClient);
-  const [pageIndex, setPageIndex] = useState(0);
+  // A link that started the app opens "Live Class" at once, so Home is never set up for nothing.
+  startClassLinks();
+  const [pageIndex, setPageIndex] = useState(() => (isClassRequested() ? 1 : 0));
   // Made once: rendering the same element again lets React skip the shown page on every refresh
   // that keeps the index, while a change of index unmounts one page and mounts the other afresh.
   const [pages] = useState<readonly ReactElement[]>(() => [
@@ -93,6 +97,8 @@ export function MyApp() {
 
   // The shell's start-up, before its first screen is built; it runs once per run of the app.
   startPushIntake(pushClient);
+  // A link or a tapped notification that asks for a class shows "Live Class", which takes it.
+  useClassRequested(() => setPageIndex(1));
   // Lives as long as the run; each recorded notification refreshes the shell.
   const messages: readonly Message[] = useReceivedMessages();
 

@@ -58,6 +58,7 @@ describe('meetingUrl: the room', () => {
     ['a room of one dot', { room: '.' }, 'Not a room name: .'],
     ['a room of two dots', { room: '..' }, 'Not a room name: ..'],
     ['a room of two dots once stripped', { room: '(..)' }, 'Not a room name: (..)'],
+    ['a room of dots only', { room: '...' }, 'Not a room name: ...'],
     ['no server', { serverURL: null }, 'The request names no server'],
     ['a server that is no address', { serverURL: 'meet.jit.si' }, 'Not a server address'],
     ['a server of another scheme', { serverURL: 'javascript:alert(1)//' }, 'Not a server'],

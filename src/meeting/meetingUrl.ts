@@ -1,5 +1,6 @@
 import type { JoinRequest } from './MeetingSdk';
 import { MeetingSdkError } from './MeetingSdkError';
+import { roomName, strippedFromRooms } from './roomName';
 
 // How the Jitsi Meet web client reads the part after '#': `key=value` pairs joined by '&', each
 // value URI-encoded JSON. Keys starting with `config.` override the server's config.js where its
@@ -148,23 +149,14 @@ function hashValue(value: ConfigValue): string {
   return encodeURIComponent(json);
 }
 
-// The characters that the client strips from every path segment before it moves the page to the
-// cleaned address (react/features/base/util/uri.ts, _ROOM_EXCLUDE_PATTERN); the reference web
-// server's rooms refuse / ? & : ' " (doc/debian/jitsi-meet/jitsi-meet.example), all among them.
-// Its room location tries a file of that name and falls back to the app, so `Node.js` is a room.
-const strippedFromRooms = /[:?#[\]@!$&'()*+,;=></"]/g;
-
 /**
- * The class id as the room that the client keeps without moving the page: the characters it
- * strips left out, the ends trimmed. Throws `MeetingSdkError` when nothing is left, or only a dot
- * segment, which a URL drops from its path.
+ * The class id as the room that the client keeps without moving the page. Throws
+ * `MeetingSdkError` when it holds none.
  */
 function meetingRoom(classId: string): string {
-  const room = classId.replace(strippedFromRooms, '').trim();
-  if (room === '' && classId === '') throw new MeetingSdkError('The request names no room');
-  if (room === '' || room === '.' || room === '..') {
-    throw new MeetingSdkError('Not a room name: ' + classId);
-  }
+  if (classId === '') throw new MeetingSdkError('The request names no room');
+  const room = roomName(classId);
+  if (room === null) throw new MeetingSdkError('Not a room name: ' + classId);
   return room;
 }
 

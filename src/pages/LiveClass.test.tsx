@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   AccessibilityInfo,
   DeviceEventEmitter,
+  Keyboard,
   TextInput as NativeTextInput,
   Platform,
   ScrollView,
@@ -10,6 +11,9 @@ import {
 import { PaperProvider } from 'react-native-paper';
 
 import { LiveClass } from './LiveClass';
+import { requestClass } from '../links/classRequests';
+import type { JoinRequest } from '../meeting/MeetingSdk';
+import { meetingUrl } from '../meeting/meetingUrl';
 import { meetingSdk } from '../meeting/MeetingSdk';
 import * as client from '../meeting/MeetingSdkClient';
 import { meetingServerUrl } from '../config/settings';
@@ -68,7 +72,6 @@ test.each([
 test.each([
   ['as typed', 'physics-101', 'Asha Rao', 'physics-101'],
   ['with spaces around both', '  physics-101  ', '  Asha  ', 'physics-101'],
-  ['of spaces only', '   ', '  ', ''],
 ])('joins with fields %s, the room trimmed on its way', async (_case, classId, name, room) => {
   renderPage();
   type(classId, name);
@@ -260,5 +263,130 @@ describe('the keyboard', () => {
       });
     });
     expect(StyleSheet.flatten(page.props.style).paddingBottom).toBe(0);
+  });
+});
+
+describe('a class id that leaves no room', () => {
+  // Both meeting SDKs build the address before they open anything (MeetingSdk.*.ts): the join
+  // fails there, with its own line.
+  const refuseAsTheSdk = () =>
+    invoke.mockImplementation(async (_method: string, request: JoinRequest) => {
+      meetingUrl(request);
+      return 'Meeting opened';
+    });
+  beforeEach(() => focusOfFields().mockClear());
+
+  test.each([
+    ['   ', 'error: The request names no room, type: MeetingSdkError'],
+    ['!!!', 'error: Not a room name: !!!, type: MeetingSdkError'],
+    ['?#&', 'error: Not a room name: ?#&, type: MeetingSdkError'],
+    ['..', 'error: Not a room name: .., type: MeetingSdkError'],
+    ['( ... )', 'error: Not a room name: ( ... ), type: MeetingSdkError'],
+    ['https://meet.jit.si/!!!', 'error: Not a room name: !!!, type: MeetingSdkError'],
+  ])(
+    '%j: the join writes its failure, and the form refuses it as an empty one',
+    async (classId, line) => {
+      refuseAsTheSdk();
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+      renderPage();
+      type(classId, 'Asha');
+      await press();
+      expect(log.mock.calls).toEqual([[line]]);
+      expect(screen.getByTestId('live-class-message')).toHaveTextContent(message);
+      expect(announce.mock.calls).toEqual([[message]]);
+      expect(focusOfFields().mock.contexts.map((field) => field.props.accessibilityLabel)).toEqual([
+        'Class Id*',
+      ]);
+      expect(screen.getByLabelText('Class Id*').props.accessibilityHint).toBe(
+        `Required. ${message}`,
+      );
+      expect(screen.getByLabelText('Your Name').props.accessibilityHint).toBe('Required');
+    },
+  );
+
+  test('with the name empty as well, nothing joins and the class id takes the focus', async () => {
+    renderPage();
+    type('!!!', '');
+    await press();
+    expect(invoke).not.toHaveBeenCalled();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(focusOfFields().mock.contexts.map((field) => field.props.accessibilityLabel)).toEqual([
+      'Class Id*',
+    ]);
+  });
+});
+
+describe('a pasted address', () => {
+  test.each([
+    ['https://meet.jit.si/Physics-101?lang=en#x', 'Physics-101'],
+    ['MEET.jit.si/Physics-101/', 'Physics-101'],
+    ['coachinginstitute://class/physics-101', 'physics-101'],
+    ['https://www.example.com/class/Maths%20A', 'Maths A'],
+  ])('%j joins the room %j', async (pasted, room) => {
+    renderPage();
+    type(pasted, 'Asha');
+    await press();
+    expect(invoke.mock.calls).toEqual([['joinMeeting', expect.objectContaining({ room })]]);
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  test.each([
+    'https://meet.example.org/Physics-101',
+    'zoom.us/j/123',
+    'coachinginstitute://class/',
+  ])("%j is refused with the form's message, and nothing joins", async (pasted) => {
+    focusOfFields().mockClear();
+    renderPage();
+    type(pasted, 'Asha');
+    await press();
+    expect(invoke).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(focusOfFields().mock.contexts.map((field) => field.props.accessibilityLabel)).toEqual([
+      'Class Id*',
+    ]);
+  });
+});
+
+describe('a class asked for by a link or a notification', () => {
+  const focused = () =>
+    focusOfFields().mock.contexts.map((field) => field.props.accessibilityLabel);
+  beforeEach(() => focusOfFields().mockClear());
+
+  test('asked before the page mounts: the id is filled once, the cursor in the name', async () => {
+    requestClass('physics-101');
+    renderPage();
+    expect(screen.getByLabelText('Class Id*')).toHaveDisplayValue('physics-101');
+    expect(screen.getByLabelText('Your Name')).toHaveDisplayValue('');
+    expect(focused()).toEqual(['Your Name']);
+    expect(invoke).not.toHaveBeenCalled();
+    // Taken: the next visit starts empty.
+    screen.unmount();
+    renderPage();
+    expect(screen.getByLabelText('Class Id*')).toHaveDisplayValue('');
+  });
+
+  test('asked while the name is filled: the id replaced, the name kept, the keyboard away', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    renderPage();
+    type('old-class', 'Asha');
+    focusOfFields().mockClear();
+    act(() => requestClass('physics-101'));
+    expect(screen.getByLabelText('Class Id*')).toHaveDisplayValue('physics-101');
+    expect(screen.getByLabelText('Your Name')).toHaveDisplayValue('Asha');
+    expect(focused()).toEqual([]);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(invoke).not.toHaveBeenCalled();
+    await press();
+    expect(invoke.mock.calls).toEqual([
+      ['joinMeeting', expect.objectContaining({ room: 'physics-101' })],
+    ]);
+  });
+
+  test('a link that names no id empties the class id', () => {
+    renderPage();
+    type('old-class', '');
+    act(() => requestClass(''));
+    expect(screen.getByLabelText('Class Id*')).toHaveDisplayValue('');
   });
 });

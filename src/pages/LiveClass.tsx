@@ -1,6 +1,7 @@
 import { useRef, useState, type ComponentRef } from 'react';
 import {
   AccessibilityInfo,
+  Keyboard,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -14,6 +15,8 @@ import { Appbar, Button, Divider, Text, TextInput } from 'react-native-paper';
 import { fieldAccessibility } from '../accessibility/fieldAccessibility';
 import { useFocusRing } from '../accessibility/focusRing';
 import { BlockedMeetingLink } from '../meeting/BlockedMeetingLink';
+import { useClassRequests } from '../links/classRequests';
+import { namesRoom, requestedRoom } from '../links/classRoom';
 import { failureText, join, type FeatureFlag } from '../meeting/MeetingSdkClient';
 import { meetingServerUrl } from '../config/settings';
 import { brandAmber, brandNavy } from '../config/theme';
@@ -72,22 +75,34 @@ export function LiveClass() {
   // The browser's own ring is dark, and so is the button: a light one inside its edge instead.
   const buttonRing = useFocusRing();
 
+  // A link or a tapped notification fills the class id; the student still presses "Join Class".
+  useClassRequests((classId) => {
+    setClassIdField(classId);
+    if (nameField.length === 0) nameInput.current?.focus();
+    else Keyboard.dismiss(); // both filled: nothing left to type, the button in sight
+  });
+
+  // Taken as typed: a field of spaces is filled, though it leaves no room. A pasted meeting
+  // address or class link names its room.
+  const classIdValid = classIdField.length > 0 && namesRoom(classIdField);
   const submitData = () => {
-    // Taken as typed: a field of spaces is filled.
-    if (classIdField.length > 0 && nameField.length > 0) {
-      void joinMeeting(classIdField, nameField);
-      return;
+    const room = requestedRoom(classIdField);
+    if (classIdField.length > 0 && nameField.length > 0 && room !== null) {
+      // An id that leaves no room fails in the join, which writes its line; the form says so too.
+      void joinMeeting(room, nameField);
+      if (classIdValid) return;
     }
     setErrorText(fillBothFields);
     // VoiceOver has no live regions: the message is announced instead.
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(fillBothFields);
-    (classIdField.length === 0 ? classIdInput : nameInput).current?.focus();
+    (classIdValid ? nameInput : classIdInput).current?.focus();
   };
 
-  // After a refused press an empty field is invalid, and the message says why.
-  const marks = (field: string) =>
+  // After a refused press an empty field, or a class id without a room, is invalid, and the
+  // message says why.
+  const marks = (valid: boolean) =>
     fieldAccessibility({
-      invalid: errorText.length > 0 && field.length === 0,
+      invalid: errorText.length > 0 && !valid,
       messageId,
       message: errorText,
     });
@@ -127,7 +142,7 @@ export function LiveClass() {
             mode="outlined"
             label={visualLabel('Class Id*')}
             accessibilityLabel="Class Id*"
-            {...marks(classIdField)}
+            {...marks(classIdValid)}
             value={classIdField}
             onChangeText={setClassIdField}
             // An id is typed as it is given: a corrected or capitalised one names another room.
@@ -145,7 +160,7 @@ export function LiveClass() {
             mode="outlined"
             label={visualLabel('Your Name')}
             accessibilityLabel="Your Name"
-            {...marks(nameField)}
+            {...marks(nameField.length > 0)}
             value={nameField}
             onChangeText={setNameField}
             autoCapitalize="words"

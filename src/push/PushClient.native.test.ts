@@ -202,3 +202,38 @@ describe('deliveries', () => {
     expect(recorded).toEqual([]);
   });
 });
+
+describe('a tap that launches the app on iOS, sent both as opened and as initial', () => {
+  const tapped = fromTopic({
+    messageId: '0:1700000000000001%tap',
+    notification: { title: 'Physics starts now', body: 'Join' },
+    data: { classId: 'physics-101' },
+  });
+
+  test.each([
+    ['the opened event first', false],
+    ['the launch answer first', true],
+  ])('with %s, only the launch handler gets it', async (_order, afterLaunchAnswer) => {
+    fcm.launchByTapOnIos(tapped, afterLaunchAnswer);
+    startUp();
+    await settle();
+    expect(fcm.calls.filter((call) => call.startsWith('log '))).toEqual([
+      'log done',
+      'log onLaunch: {notification: {title: Physics starts now, body: Join}, data: {classId: physics-101}}',
+    ]);
+    expect(recorded).toEqual([{ title: 'null', body: 'null' }]);
+    expect(unhandled).toEqual([]);
+  });
+
+  test('a later opening, of another notification, still resumes', async () => {
+    fcm.launchByTapOnIos(tapped, false);
+    startUp();
+    await settle();
+    await Promise.all(
+      fcm.openFromBackground(fromTopic({ messageId: '0:2%next', data: { classId: 'maths' } })),
+    );
+    expect(fcm.calls.filter((call) => call.startsWith('log onResume'))).toEqual([
+      'log onResume: {data: {classId: maths}}',
+    ]);
+  });
+});

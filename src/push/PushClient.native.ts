@@ -26,11 +26,30 @@ export const pushClient: PushClient = {
   configure(handlers) {
     const messaging = getMessaging();
     onMessage(messaging, (message) => deliver(handlers.onMessage, toPayload(message)));
-    onNotificationOpenedApp(messaging, (message) => deliver(handlers.onResume, toPayload(message)));
-    getInitialNotification(messaging).then(
-      (message) => (message ? deliver(handlers.onLaunch, toPayload(message)) : undefined),
-      () => undefined, // no launch notification to hand over
+    // On iOS the tap that starts the app is sent as an opened event and also kept as the initial
+    // notification (RNFBMessaging+UNUserNotificationCenter.m, didReceiveNotificationResponse), in
+    // either order here: an opened event waits for the launch's answer, and the launch's own
+    // message goes to the launch handler only.
+    let launch: Promise<RemoteMessage | null> = Promise.resolve(null);
+    let launchId: string | undefined;
+    onNotificationOpenedApp(messaging, (message) =>
+      launch.then(() => {
+        if (launchId !== undefined && message.messageId === launchId) {
+          launchId = undefined;
+          return;
+        }
+        return deliver(handlers.onResume, toPayload(message));
+      }),
     );
+    launch = getInitialNotification(messaging).then(
+      (message) => message ?? null,
+      () => null, // no launch notification to hand over
+    );
+    void launch.then((message) => {
+      if (!message) return;
+      launchId = message.messageId;
+      return deliver(handlers.onLaunch, toPayload(message));
+    });
   },
 
   async requestNotificationPermissions({ alert, sound, badge, provisional }) {

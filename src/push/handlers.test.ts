@@ -1,6 +1,9 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { useClassRequests } from '../links/classRequests';
 import type { Message } from './Message';
 import { pushHandlers } from './handlers';
-import type { Payload } from './payload';
+import type { Payload, PayloadValue } from './payload';
 
 const big = '€'.repeat(100 * 1024);
 let deep: Payload = { leaf: 'x' };
@@ -183,5 +186,50 @@ describe('resume handler', () => {
     await expect(handlers.onResume(payload)).resolves.toBeUndefined();
     expect(log.mock.calls).toEqual([[line]]);
     expect(recorded).toEqual([]);
+  });
+});
+
+describe('a tapped notification that names a class', () => {
+  // What the shell is asked to show, taken as the Live Class page takes it.
+  function takeRequest(): string | null {
+    let classId: string | null = null;
+    const { unmount } = renderHook(() => useClassRequests((id) => (classId = id)));
+    unmount();
+    return classId;
+  }
+  const long = 'x'.repeat(10_000);
+
+  test.each<[string, PayloadValue, string | null]>([
+    ['a class id', { classId: 'physics-101' }, 'physics-101'],
+    ['a class link', { link: 'coachinginstitute://class/physics-101' }, 'physics-101'],
+    ['a website class link', { link: 'https://www.example.com/class/a%20b' }, 'a b'],
+    ['both: the id wins', { classId: 'a', link: 'coachinginstitute://class/b' }, 'a'],
+    ['an over-long id', { classId: long }, long],
+    ['an id with / .. and #', { classId: '../a/#b' }, '../a/#b'],
+    ['a NUL in the id', { classId: 'a\u0000b' }, ''],
+    ['a number', { classId: 101 }, ''],
+    ['a map', { classId: { id: 'a' } }, ''],
+    ['an absent id', { classId: null }, ''],
+    ['a link elsewhere', { link: 'https://evil.example/class/a' }, ''],
+    ['a link with extra segments', { link: 'coachinginstitute://class/a/b' }, ''],
+    ['nothing of a class', { title: 'News' }, null],
+  ])('with %s: launch and resume ask for Live Class after their work', async (_, data, asked) => {
+    for (const kind of ['onLaunch', 'onResume'] as const) {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      // The launch records its Message first: nothing is asked for yet at that moment.
+      const askedAtRecord: (string | null)[] = [];
+      const handlers = pushHandlers(() => askedAtRecord.push(takeRequest()));
+      await expect(handlers[kind]({ data })).resolves.toBeUndefined();
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(askedAtRecord).toEqual(kind === 'onLaunch' ? [null] : []);
+      expect(takeRequest()).toBe(asked);
+      log.mockRestore();
+    }
+  });
+
+  test('a foreground message opens nothing', async () => {
+    const { handlers } = setUp();
+    await handlers.onMessage({ notification: { title: 'A' }, data: { classId: 'physics-101' } });
+    expect(takeRequest()).toBeNull();
   });
 });

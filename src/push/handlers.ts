@@ -1,3 +1,5 @@
+import { requestClass } from '../links/classRequests';
+import { classIdOfNotification } from '../links/notificationClass';
 import { createMessage, type Message } from './Message';
 import { isPayload, printedForm, type Payload, type PayloadValue } from './payload';
 import type { PushHandlers } from './PushClient';
@@ -23,11 +25,19 @@ export function pushHandlers(record: (message: Message) => void): PushHandlers {
       console.log('onLaunch: ' + printedForm(payload));
       const data = mapEntry(payload, 'data');
       record(createMessage(asText(data.title), asText(data.body)));
+      openTappedClass(data);
     },
     async onResume(payload) {
       console.log('onResume: ' + printedForm(payload));
+      openTappedClass(payload.data);
     },
   };
+}
+
+/** A tapped notification that names a class opens "Live Class" with its id. */
+function openTappedClass(data: PayloadValue): void {
+  const classId = classIdOfNotification(data);
+  if (classId !== null) requestClass(classId);
 }
 
 function mapEntry(payload: Payload, key: string): Payload {

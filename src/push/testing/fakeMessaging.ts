@@ -13,6 +13,11 @@ let openedListeners: Listener[] = [];
 let initialNotification: RemoteMessage | null = null;
 let subscribeOutcome: () => Promise<void> = () => Promise.resolve();
 let missingApp: Error | null = null;
+// iOS: the opened event of the tap that launched the app, queued until a listener is added.
+let queuedOpened: { message: RemoteMessage; afterLaunchAnswer: boolean } | null = null;
+let answerLaunch: () => void = () => {};
+let launchAnswered: Promise<void> = Promise.resolve();
+let backgroundHandler: ((message: RemoteMessage) => Promise<unknown>) | null = null;
 
 export function resetFakeMessaging(): void {
   calls.length = 0;
@@ -21,16 +26,32 @@ export function resetFakeMessaging(): void {
   initialNotification = null;
   subscribeOutcome = () => Promise.resolve();
   missingApp = null;
+  queuedOpened = null;
+  launchAnswered = new Promise((resolve) => (answerLaunch = resolve));
+  backgroundHandler = null;
   for (const fake of [getMessaging, subscribeToTopic, onMessage, onNotificationOpenedApp]) {
     fake.mockClear();
   }
   getInitialNotification.mockClear();
   requestPermission.mockClear();
+  setBackgroundMessageHandler.mockClear();
 }
 
 /** The notification that started the app, as `getInitialNotification` will answer it. */
 export function launchWith(message: RemoteMessage | null): void {
   initialNotification = message;
+}
+
+/**
+ * A tap that launches the app on iOS: React Native Firebase keeps the message as the initial
+ * notification and also sends it as an opened event (RNFBMessaging+UNUserNotificationCenter.m,
+ * didReceiveNotificationResponse), which its event emitter queues until a listener is added
+ * (RNFBRCTEventEmitterCore.swift, addListener) and then delivers over the bridge: before or after
+ * the answer to `getInitialNotification`, as `afterLaunchAnswer` says.
+ */
+export function launchByTapOnIos(message: RemoteMessage, afterLaunchAnswer: boolean): void {
+  initialNotification = message;
+  queuedOpened = { message, afterLaunchAnswer };
 }
 
 export function failSubscriptions(error: Error): void {
@@ -79,6 +100,12 @@ export const onNotificationOpenedApp = jest.fn(
     check(given);
     calls.push('onNotificationOpenedApp');
     openedListeners.push(listener);
+    const queued = queuedOpened;
+    queuedOpened = null;
+    if (queued !== null) {
+      const arrival = queued.afterLaunchAnswer ? launchAnswered : Promise.resolve();
+      void arrival.then(() => listener(queued.message));
+    }
     return () => {};
   },
 );
@@ -86,7 +113,9 @@ export const onNotificationOpenedApp = jest.fn(
 export const getInitialNotification = jest.fn((given: Messaging): Promise<RemoteMessage | null> => {
   check(given);
   calls.push('getInitialNotification');
-  return Promise.resolve(initialNotification);
+  const answer = Promise.resolve(initialNotification);
+  void answer.then(answerLaunch);
+  return answer;
 });
 
 export const requestPermission = jest.fn(
@@ -96,3 +125,16 @@ export const requestPermission = jest.fn(
     return Promise.resolve(1);
   },
 );
+
+export const setBackgroundMessageHandler = jest.fn(
+  (given: Messaging, handler: (message: RemoteMessage) => Promise<unknown>): void => {
+    check(given);
+    calls.push('setBackgroundMessageHandler');
+    backgroundHandler = handler;
+  },
+);
+
+/** The handler that the app set for background messages, if any. */
+export function backgroundMessageHandler(): ((message: RemoteMessage) => Promise<unknown>) | null {
+  return backgroundHandler;
+}

@@ -1,0 +1,55 @@
+import { websiteAddress } from '../config/settings';
+
+/** The app's own link scheme: `coachinginstitute://class/<class id>`. */
+export const appScheme = 'coachinginstitute';
+
+/** The institute's website host, whose `https://<host>/class/<class id>` links open the app. */
+export const classLinkHost = new URL(websiteAddress).host;
+
+/** The path under which a class link names its class. */
+export const classPathPrefix = '/class/';
+
+// Control characters have no place in a one-line field; an id holding one is no id.
+const controlCharacter = /[\u0000-\u001F\u007F]/;
+
+/**
+ * A class id from a link or a notification as the form takes it: as it is, or the empty text for
+ * one that holds a control character.
+ */
+export function asClassIdText(text: string): string {
+  return controlCharacter.test(text) ? '' : text;
+}
+
+/**
+ * The class id that a page path names: `/class/<id>` (one trailing slash allowed), the id
+ * percent-decoded. The empty text for a path under `/class` without exactly one readable id; null
+ * for a path elsewhere. The path is taken as written: `..` is an id here, never a step up.
+ */
+export function classIdOfPath(path: string): string | null {
+  const segments = path.split('/');
+  if (segments[0] !== '' || segments[1] !== 'class') return null;
+  const ids = segments.slice(2);
+  if (ids.length === 2 && ids[1] === '') ids.pop();
+  if (ids.length !== 1) return '';
+  try {
+    return asClassIdText(decodeURIComponent(ids[0]));
+  } catch {
+    return ''; // an invalid percent escape
+  }
+}
+
+/**
+ * The class id that a link into the app names: `coachinginstitute://class/<id>` or
+ * `https://<website host>/class/<id>`, its query and `#` part aside. Every link into the app opens
+ * "Live Class": one that names no readable id gives the empty text. Null for a link elsewhere.
+ */
+export function classIdOfLink(link: string): string | null {
+  const [address] = link.split(/[?#]/, 1);
+  const scheme = /^([a-z][a-z0-9+.-]*):\/*(.*)$/i.exec(address);
+  if (scheme === null) return null;
+  const [, name, rest] = scheme;
+  if (name.toLowerCase() === appScheme) return classIdOfPath('/' + rest) ?? '';
+  const site = /^https:\/\/([^/]*)(\/.*)?$/i.exec(address);
+  if (site === null || site[1].toLowerCase() !== classLinkHost) return null;
+  return classIdOfPath(site[2] ?? '/') ?? '';
+}

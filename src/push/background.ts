@@ -1,0 +1,2 @@
+// The browser gets no background messages: nothing to register (see background.native.ts).
+export {};
