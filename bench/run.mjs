@@ -4,6 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
@@ -469,4 +470,7 @@ async function main() {
   }
 }
 
-await main();
+// `bench/compare.mjs` measures other builds in the same way.
+export { appReady, coldStart, isolatedContext, median, referenceReady, switching };
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();
