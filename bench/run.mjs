@@ -402,8 +402,11 @@ async function main() {
     const heapGrowth = heapLessCode(soakEnd) - heapLessCode(soakStart);
     const counts = `10 / ${soakSwitches.join(' / ')}`;
     const each = (format) => steady.map(format).join(' / ');
-    // A frame at 60 Hz is 16.7 ms; the timestamps' jitter is below the tenth shown.
-    const frameBudget = 16.7;
+    // One frame at 60 Hz. Chromium clamps a page's timestamps to 100 µs, with jitter, unless the
+    // page is cross-origin isolated (blink's TimeClamper): a gap of one frame reads 16.6–16.8 ms,
+    // a dropped frame 33.3 ms.
+    const frameMs = 1000 / 60;
+    const withinFrame = (gap) => gap <= frameMs + 0.2;
     const ms = (values) => `${median(values).toFixed(0)} ms (${spread(values)})`;
 
     const lines = [
@@ -436,8 +439,14 @@ async function main() {
       row(
         'longest frame gap while the bar animates, first visit to Live Class included',
         `${maxGap.toFixed(1)} ms`,
-        `≤ ${frameBudget} ms`,
-        Number(maxGap.toFixed(1)) <= frameBudget,
+        '≤ 16.7 ms (± 0.1 clamping)',
+        withinFrame(maxGap),
+      ),
+      row(
+        'of which the first visit to Live Class',
+        `${switches[0].maxGap.toFixed(1)} ms`,
+        '',
+        undefined,
       ),
       row('long tasks during switches', String(longTasks), '0', longTasks === 0),
       row(
