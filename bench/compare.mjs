@@ -1,7 +1,7 @@
 // Measures web builds that are already exported, each in its own folder, in turn with each other
 // and with the blank reference of the last `npm run bench`: cold starts, page switches (the first
 // visit to Live Class apart) and Lighthouse. A change is kept where it shows its gain here.
-//   node bench/compare.mjs before=dist-a after=dist-b
+//   node bench/compare.mjs before=dist-a after=dist-b [--no-lighthouse]
 import { chromium } from '@playwright/test';
 
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium.mjs';
@@ -13,7 +13,11 @@ const rounds = 7;
 const switchRounds = 3;
 const firstPort = Number(process.env.BENCH_PORT ?? 8095) + 10;
 
-const builds = process.argv.slice(2).map((argument) => argument.split('='));
+const withLighthouse = !process.argv.includes('--no-lighthouse');
+const builds = process.argv
+  .slice(2)
+  .filter((argument) => argument.includes('='))
+  .map((argument) => argument.split('='));
 builds.push(['reference', 'dist-bench/reference']);
 const servers = [];
 const targets = {};
@@ -27,7 +31,7 @@ for (const [index, [name, folder]] of builds.entries()) {
 }
 const apps = builds.map(([name]) => name).filter((name) => name !== 'reference');
 const results = Object.fromEntries(
-  builds.map(([name]) => [name, { fcp: [], first: [], later: [], longTasks: 0 }]),
+  builds.map(([name]) => [name, { fcp: [], toFrame: [], first: [], later: [], longTasks: 0 }]),
 );
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
@@ -39,7 +43,9 @@ try {
   }
   for (let round = 0; round < switchRounds; round += 1) {
     for (const name of apps) {
-      const [first, ...later] = await switching(browser, targets[name].origin);
+      const switches = await switching(browser, targets[name].origin);
+      const [first, ...later] = switches;
+      results[name].toFrame.push(...switches.map((s) => s.toFrame));
       results[name].first.push(first.maxGap);
       results[name].later.push(...later.map((s) => s.maxGap));
       results[name].longTasks += first.longTasks + later.reduce((n, s) => n + s.longTasks, 0);
@@ -48,26 +54,28 @@ try {
 } finally {
   await browser.close();
 }
-const lighthouse = await lighthouseRuns(
-  Object.fromEntries(Object.entries(targets).map(([name, { origin }]) => [name, `${origin}/`])),
-  { runs: rounds, outsidePort: firstPort - 8, folder: 'dist-bench/tls' },
-);
+const lighthouse = withLighthouse
+  ? await lighthouseRuns(
+      Object.fromEntries(Object.entries(targets).map(([name, { origin }]) => [name, `${origin}/`])),
+      { runs: rounds, outsidePort: firstPort - 8, folder: 'dist-bench/tls' },
+    )
+  : Object.fromEntries(builds.map(([name]) => [name, [{ performance: NaN, tbt: NaN, fcp: NaN }]]));
 for (const server of servers) server.close();
 
 const of = (name, key) => median(lighthouse[name].map((run) => run[key]));
 const range = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 console.log(
-  '| build | FCP / reference | first visit to Live Class, longest gap | longest gap, later switches | long tasks | Lighthouse performance | TBT (range) | TBT / reference | Lighthouse FCP |',
+  '| build | FCP / reference | tap to frame, median | first visit to Live Class, longest gap | longest gap, later switches | long tasks | Lighthouse performance | TBT (range) | TBT / reference | Lighthouse FCP |',
 );
-console.log('|---|---|---|---|---|---|---|---|---|');
+console.log('|---|---|---|---|---|---|---|---|---|---|');
 for (const [name] of builds) {
   const r = results[name];
   const tbt = lighthouse[name].map((run) => run.tbt);
   console.log(
     `| ${name} | ${(median(r.fcp) / median(results.reference.fcp)).toFixed(2)} | ` +
       (name === 'reference'
-        ? '| | | '
-        : `${r.first.map((gap) => gap.toFixed(1)).join(', ')} ms | ${Math.max(...r.later).toFixed(1)} ms | ${r.longTasks} | `) +
+        ? '| | | | '
+        : `${median(r.toFrame).toFixed(1)} ms | ${r.first.map((gap) => gap.toFixed(1)).join(', ')} ms | ${Math.max(...r.later).toFixed(1)} ms | ${r.longTasks} | `) +
       `${of(name, 'performance')} | ${of(name, 'tbt').toFixed(0)} ms (${range(tbt)}) | ` +
       `${(of(name, 'tbt') / of('reference', 'tbt')).toFixed(2)} | ${of(name, 'fcp').toFixed(0)} ms |`,
   );
