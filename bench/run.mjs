@@ -4,6 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
@@ -15,12 +16,16 @@ import { lighthouseRuns } from './lighthouse.mjs';
 const out = 'dist-bench';
 const coldRuns = 7;
 const switchRuns = 20;
-const soakSwitches = 500;
-const appPort = 8095;
-const referencePort = 8096;
+// The heap is compared between these two counts: by the first, V8 has compiled and optimised what
+// every switch runs, so growth after it is what the app keeps.
+const soakSwitches = [500, 1500];
+// BENCH_PORT: the first of three ports, for benches run side by side on one machine.
+const appPort = Number(process.env.BENCH_PORT ?? 8095);
+const referencePort = appPort + 1;
+const outsidePort = appPort + 2;
 const viewport = { width: 412, height: 839 };
-const lighthouseRunCount = 5;
-const outsidePort = 8097;
+// Five runs' medians flip with the machine's load.
+const lighthouseRunCount = 7;
 const quiet = process.argv.includes('--quiet');
 // --lighthouse: only the Lighthouse runs, on builds that are already there (with --no-build).
 const lighthouseOnly = process.argv.includes('--lighthouse');
@@ -30,15 +35,24 @@ function log(line) {
 }
 
 function build() {
+  // The app through its own export scripts, so that what is measured is what CI builds.
+  const npmRun = (script, outputDir) =>
+    execFileSync('npm', ['run', '--silent', script, '--', '--output-dir', outputDir], {
+      stdio: 'ignore',
+    });
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  const expo = (args, cwd = '.') =>
+  const expo = (args, cwd) =>
     execFileSync('npx', ['expo', 'export', ...args], { cwd, env, stdio: 'ignore' });
   log('exporting the web build…');
-  expo(['--platform', 'web', '--output-dir', `${out}/web`]);
+  npmRun('export:web', `${out}/web`);
   log('exporting the Android and iOS bundles…');
-  expo(['--platform', 'android', '--platform', 'ios', '--output-dir', `${out}/native`]);
+  npmRun('export:native', `${out}/native`);
   log('exporting the reference app…');
   expo(['--platform', 'web', '--output-dir', `../../${out}/reference`], 'bench/reference');
+  expo(
+    ['--platform', 'android', '--output-dir', `../../${out}/reference-native`],
+    'bench/reference',
+  );
 }
 
 function filesUnder(dir, suffix) {
@@ -270,11 +284,13 @@ async function steadyState(browser, origin) {
     }
   };
   await switchTo(10);
-  const after10 = await sample();
-  await switchTo(soakSwitches);
-  const after500 = await sample();
+  const samples = [await sample()];
+  for (const count of soakSwitches) {
+    await switchTo(count);
+    samples.push(await sample());
+  }
   await context.close();
-  return { after10, after500 };
+  return samples;
 }
 
 function row(what, value, budget, met) {
@@ -304,8 +320,8 @@ async function lighthouseTable(appOrigin, referenceOrigin) {
     row(
       'performance',
       side('performance'),
-      '≥ reference − 5',
-      of(app, 'performance') >= of(reference, 'performance') - 5,
+      '≥ reference − 2',
+      of(app, 'performance') >= of(reference, 'performance') - 2,
     ),
     row(
       'accessibility',
@@ -320,8 +336,8 @@ async function lighthouseTable(appOrigin, referenceOrigin) {
     row(
       'total blocking time',
       side('tbt', ' ms'),
-      '≤ 1.5 × reference',
-      of(app, 'tbt') <= 1.5 * of(reference, 'tbt'),
+      '≤ 1.4 × reference',
+      of(app, 'tbt') <= 1.4 * of(reference, 'tbt'),
     ),
     row('failing audits (app)', failures.join(', ') || 'none', '', undefined),
   ];
@@ -351,6 +367,10 @@ async function main() {
   const androidKB = sizeKB(filesUnder(`${out}/native/_expo/static/js/android`, '.hbc'));
   const iosKB = sizeKB(filesUnder(`${out}/native/_expo/static/js/ios`, '.hbc'));
   const referenceKB = gzipKB(filesUnder(`${out}/reference/_expo/static/js/web`, '.js'));
+  const referenceAndroidKB = sizeKB(
+    filesUnder(`${out}/reference-native/_expo/static/js/android`, '.hbc'),
+  );
+  const androidRatio = androidKB / referenceAndroidKB;
 
   const appServer = await serve(`${out}/web`, appPort);
   const referenceServer = await serve(`${out}/reference`, referencePort);
@@ -369,27 +389,40 @@ async function main() {
     );
     log('switching…');
     const switches = await switching(browser, appOrigin);
-    log(`steady state (${soakSwitches} switches)…`);
+    log(`steady state (${soakSwitches.at(-1)} switches)…`);
     const steady = await steadyState(browser, appOrigin);
+    const [after10, soakStart, soakEnd] = steady;
 
     const fcpRatio = median(app.fcp) / median(reference.fcp);
     const toFrame = median(switches.map((s) => s.toFrame));
     const maxGap = Math.max(...switches.map((s) => s.maxGap));
     const longTasks = switches.reduce((sum, s) => sum + s.longTasks, 0);
-    const heapGrowth = steady.after500.heapMB - steady.after10.heapMB;
+    // The heap less V8's compiled code, which grows as hot functions are optimised: what is
+    // left grows only with what the app keeps.
+    const heapLessCode = (sample) => sample.heapMB - sample.codeMB;
+    const heapGrowth = heapLessCode(soakEnd) - heapLessCode(soakStart);
+    const counts = `10 / ${soakSwitches.join(' / ')}`;
+    const each = (format) => steady.map(format).join(' / ');
+    // One frame at 60 Hz. Chromium clamps a page's timestamps to 100 µs, with jitter, unless the
+    // page is cross-origin isolated (blink's TimeClamper): a gap of one frame reads 16.6–16.8 ms,
+    // a dropped frame 33.3 ms.
+    const frameMs = 1000 / 60;
+    const withinFrame = (gap) => gap <= frameMs + 0.2;
     const ms = (values) => `${median(values).toFixed(0)} ms (${spread(values)})`;
 
     const lines = [
       '| measure | value | budget | |',
       '|---|---|---|---|',
-      row('web bundle, gzip -9', `${webKB.toFixed(1)} KB`, '≤ 316 KB', webKB <= 316),
+      row('web bundle, gzip -9', `${webKB.toFixed(1)} KB`, '≤ 200 KB', webKB <= 200),
       row('of which the start-up chunk', `${startKB.toFixed(1)} KB`, '', undefined),
       row('reference web bundle, gzip -9', `${referenceKB.toFixed(1)} KB`, '', undefined),
       row('Android Hermes bundle', `${androidKB.toFixed(0)} KB`, '', undefined),
+      row('reference Android Hermes bundle', `${referenceAndroidKB.toFixed(0)} KB`, '', undefined),
+      row('Android app / reference', androidRatio.toFixed(2), '≤ 1.3', androidRatio <= 1.3),
       row('iOS Hermes bundle', `${iosKB.toFixed(0)} KB`, '', undefined),
       row(`first contentful paint, median of ${coldRuns} (range)`, ms(app.fcp), '', undefined),
       row('reference first contentful paint', ms(reference.fcp), '', undefined),
-      row('FCP app / reference', fcpRatio.toFixed(2), '≤ 1.3', fcpRatio <= 1.3),
+      row('FCP app / reference', fcpRatio.toFixed(2), '≤ 1.2', fcpRatio <= 1.2),
       row('bar on screen, Home selected', ms(app.ready), '', undefined),
       row('reference first render on screen', ms(reference.ready), '', undefined),
       row(
@@ -405,29 +438,36 @@ async function main() {
         toFrame <= 33,
       ),
       row(
-        'longest frame gap while the bar animates',
+        'longest frame gap while the bar animates, first visit to Live Class included',
         `${maxGap.toFixed(1)} ms`,
-        '≤ 33 ms',
-        maxGap <= 33,
-      ),
-      row('long tasks during switches', String(longTasks), '0', longTasks === 0),
-      row(
-        'JS heap after 10 / 500 switches',
-        `${steady.after10.heapMB.toFixed(2)} / ${steady.after500.heapMB.toFixed(2)} MB`,
-        '≤ +1 MB',
-        heapGrowth <= 1,
+        '≤ 16.7 ms (± 0.1 clamping)',
+        withinFrame(maxGap),
       ),
       row(
-        'of which compiled code',
-        `${steady.after10.codeMB.toFixed(2)} / ${steady.after500.codeMB.toFixed(2)} MB`,
+        'of which the first visit to Live Class',
+        `${switches[0].maxGap.toFixed(1)} ms`,
         '',
         undefined,
       ),
+      row('long tasks during switches', String(longTasks), '0', longTasks === 0),
       row(
-        'DOM nodes after 10 / 500 switches',
-        `${steady.after10.nodes} / ${steady.after500.nodes}`,
+        `JS heap after ${counts} switches`,
+        `${each((s) => s.heapMB.toFixed(2))} MB`,
+        '',
+        undefined,
+      ),
+      row('of which compiled code', `${each((s) => s.codeMB.toFixed(2))} MB`, '', undefined),
+      row(
+        `heap less compiled code, growth from ${soakSwitches.join(' to ')} switches`,
+        `${heapGrowth >= 0 ? '+' : ''}${heapGrowth.toFixed(2)} MB`,
+        '≤ +0.1 MB',
+        heapGrowth <= 0.1,
+      ),
+      row(
+        `DOM nodes after ${counts} switches`,
+        each((s) => String(s.nodes)),
         'equal',
-        steady.after10.nodes === steady.after500.nodes,
+        steady.every((s) => s.nodes === after10.nodes),
       ),
     ];
     await browser.close();
@@ -440,4 +480,7 @@ async function main() {
   }
 }
 
-await main();
+// `bench/compare.mjs` measures other builds in the same way.
+export { appReady, coldStart, isolatedContext, median, referenceReady, switching };
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

@@ -7,10 +7,12 @@ const homeTile = (page: Page) => page.getByRole('tab', { name: /Tab 1 of 2$/ });
 const failureNote = (page: Page) =>
   page.getByText('This page could not be loaded', { exact: false });
 const form = (page: Page) => page.getByText('Join Live Class', { exact: true });
+// The script that the browser fetches apart from the start-up bundle (src/pages/LiveClassBundle.web.ts).
+const liveClassCode = /\/LiveClassBundle-[^/]*\.js$/;
 
 /** Refuses the Live Class page's code while `refused()` holds, as a dropped connection would. */
 async function refuseLiveClassCode(page: Page, refused: () => boolean): Promise<void> {
-  await page.route(/\/LiveClass-[^/]*\.js$/, (route) =>
+  await page.route(liveClassCode, (route) =>
     refused() ? route.abort('internetdisconnected') : route.continue(),
   );
 }
@@ -63,7 +65,7 @@ test('after a failed fetch the next visit to Live Class fetches again', async ({
 test('the first visit to Live Class after start-up draws the page with no empty frame', async ({
   page,
 }) => {
-  const fetched = page.waitForResponse(/\/LiveClass-[^/]*\.js$/);
+  const fetched = page.waitForResponse(liveClassCode);
   await page.goto('/');
   await fetched;
   // The page's code runs in idle periods after it arrives; give them time to pass.
@@ -96,7 +98,7 @@ test('a browser without idle callbacks still fetches the page ahead of the first
   await page.addInitScript(() => {
     delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
   });
-  const fetched = page.waitForResponse(/\/LiveClass-[^/]*\.js$/);
+  const fetched = page.waitForResponse(liveClassCode);
   await page.goto('/');
   await fetched;
   await liveClassTile(page).click();

@@ -1,6 +1,8 @@
 import { lazy, Suspense, useReducer, useState, type ComponentType } from 'react';
 
 import { evaluateWhenIdle } from './evaluateWhenIdle.web';
+import { layOutText } from './layOutText.web';
+import type * as LiveClassBundle from './LiveClassBundle.web';
 import { PageLoadFailed } from './PageLoadFailed';
 
 export { Website } from './Website';
@@ -8,13 +10,16 @@ export { Website } from './Website';
 // In the browser the Live Class page, and the Material controls only it uses, are fetched apart
 // from the start-up bundle, so the first screen does not wait for them.
 let loaded: ComponentType | null = null;
-let loading: Promise<ComponentType> | null = null;
+let loading: Promise<typeof LiveClassBundle> | null = null;
 
-function loadLiveClass(): Promise<ComponentType> {
+function loadBundle(): Promise<typeof LiveClassBundle> {
   // A failed fetch is forgotten, so that the next visit fetches again (Expo's bundle loader also
   // drops a failed script: expo/src/async-require/buildAsyncRequire.ts).
-  loading ??= import('./LiveClass').then(
-    (module) => (loaded = module.LiveClass),
+  loading ??= import('./LiveClassBundle.web').then(
+    (module) => {
+      loaded = module.LiveClass;
+      return module;
+    },
     (error: unknown) => {
       loading = null;
       throw error;
@@ -22,6 +27,8 @@ function loadLiveClass(): Promise<ComponentType> {
   );
   return loading;
 }
+
+const loadLiveClass = () => loadBundle().then((module) => module.LiveClass);
 
 export function LiveClass() {
   // Each visit, and each retry, is a new attempt: React keeps what a lazy component resolved to.
@@ -56,12 +63,16 @@ function LiveClassAttempt({ onRetry }: { onRetry: () => void }) {
 declare function __prefetchImport(path: string): void;
 
 // Fetched once the browser is idle after start-up, and run in idle slices rather than in one
-// long task, so that the first switch finds the page ready without a tap ever waiting on it.
+// long task, so that the first switch finds the page ready without a tap ever waiting on it;
+// then, in another idle period, the page's text is laid out once in its fonts.
 if (typeof window !== 'undefined' && 'requestIdleCallback' in window) {
   window.requestIdleCallback(() => {
-    void evaluateWhenIdle(() => __prefetchImport('./LiveClass')).then(() =>
-      loadLiveClass().catch(() => {}),
-    );
+    void evaluateWhenIdle(() => __prefetchImport('./LiveClassBundle.web'))
+      .then(loadBundle)
+      .then(
+        (module) => window.requestIdleCallback(() => layOutText(module.materialFonts)),
+        () => {},
+      );
   });
 } else if (typeof window !== 'undefined') {
   // Safari has no idle callbacks: fetch the page a little after start-up all the same, so that

@@ -1,0 +1,82 @@
+// Measures web builds that are already exported, each in its own folder, in turn with each other
+// and with the blank reference of the last `npm run bench`: cold starts, page switches (the first
+// visit to Live Class apart) and Lighthouse. A change is kept where it shows its gain here.
+//   node bench/compare.mjs before=dist-a after=dist-b [--no-lighthouse]
+import { chromium } from '@playwright/test';
+
+import { chromiumPath, quietChromiumArgs } from '../e2e/chromium.mjs';
+import { serve } from '../e2e/serve.mjs';
+import { lighthouseRuns } from './lighthouse.mjs';
+import { appReady, coldStart, median, referenceReady, switching } from './run.mjs';
+
+const rounds = 7;
+const switchRounds = 3;
+const firstPort = Number(process.env.BENCH_PORT ?? 8095) + 10;
+
+const withLighthouse = !process.argv.includes('--no-lighthouse');
+const builds = process.argv
+  .slice(2)
+  .filter((argument) => argument.includes('='))
+  .map((argument) => argument.split('='));
+builds.push(['reference', 'dist-bench/reference']);
+const servers = [];
+const targets = {};
+for (const [index, [name, folder]] of builds.entries()) {
+  const port = firstPort + index;
+  servers.push(await serve(folder, port));
+  targets[name] = {
+    origin: `http://127.0.0.1:${port}`,
+    ready: name === 'reference' ? referenceReady : appReady,
+  };
+}
+const apps = builds.map(([name]) => name).filter((name) => name !== 'reference');
+const results = Object.fromEntries(
+  builds.map(([name]) => [name, { fcp: [], toFrame: [], first: [], later: [], longTasks: 0 }]),
+);
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
+try {
+  for (let round = 0; round < rounds; round += 1) {
+    for (const [name, { origin, ready }] of Object.entries(targets)) {
+      results[name].fcp.push((await coldStart(browser, origin, ready)).fcp);
+    }
+  }
+  for (let round = 0; round < switchRounds; round += 1) {
+    for (const name of apps) {
+      const switches = await switching(browser, targets[name].origin);
+      const [first, ...later] = switches;
+      results[name].toFrame.push(...switches.map((s) => s.toFrame));
+      results[name].first.push(first.maxGap);
+      results[name].later.push(...later.map((s) => s.maxGap));
+      results[name].longTasks += first.longTasks + later.reduce((n, s) => n + s.longTasks, 0);
+    }
+  }
+} finally {
+  await browser.close();
+}
+const lighthouse = withLighthouse
+  ? await lighthouseRuns(
+      Object.fromEntries(Object.entries(targets).map(([name, { origin }]) => [name, `${origin}/`])),
+      { runs: rounds, outsidePort: firstPort - 8, folder: 'dist-bench/tls' },
+    )
+  : Object.fromEntries(builds.map(([name]) => [name, [{ performance: NaN, tbt: NaN, fcp: NaN }]]));
+for (const server of servers) server.close();
+
+const of = (name, key) => median(lighthouse[name].map((run) => run[key]));
+const range = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+console.log(
+  '| build | FCP / reference | tap to frame, median | first visit to Live Class, longest gap | longest gap, later switches | long tasks | Lighthouse performance | TBT (range) | TBT / reference | Lighthouse FCP |',
+);
+console.log('|---|---|---|---|---|---|---|---|---|---|');
+for (const [name] of builds) {
+  const r = results[name];
+  const tbt = lighthouse[name].map((run) => run.tbt);
+  console.log(
+    `| ${name} | ${(median(r.fcp) / median(results.reference.fcp)).toFixed(2)} | ` +
+      (name === 'reference'
+        ? '| | | | '
+        : `${median(r.toFrame).toFixed(1)} ms | ${r.first.map((gap) => gap.toFixed(1)).join(', ')} ms | ${Math.max(...r.later).toFixed(1)} ms | ${r.longTasks} | `) +
+      `${of(name, 'performance')} | ${of(name, 'tbt').toFixed(0)} ms (${range(tbt)}) | ` +
+      `${(of(name, 'tbt') / of('reference', 'tbt')).toFixed(2)} | ${of(name, 'fcp').toFixed(0)} ms |`,
+  );
+}
