@@ -7,6 +7,10 @@ import type { WebViewSettings } from '../webview/nativeSide';
 import { WebViewFrame } from '../webview/WebViewFrame';
 import { sharedWebView } from '../webview/WebViewHandle';
 import { printWebViewState } from '../webview/WebViewState';
+import { PageLoadFailed } from './PageLoadFailed';
+import { RetryButton } from './RetryButton';
+
+const couldNotLoad = 'The website could not be loaded. Check your connection.';
 
 const settings: WebViewSettings = {
   title: websiteTitle,
@@ -19,7 +23,10 @@ const settings: WebViewSettings = {
   ignoreCertificateErrors: false,
 };
 
-/** The "Home" page: the institute's website, with a spinner until it has loaded. */
+/**
+ * The "Home" page: the institute's website, with a spinner until it has loaded, and a note with
+ * "Try again" when it cannot be loaded.
+ */
 export function Website() {
   // A layout effect runs before the frame's own set-up (a passive effect), so for each event this
   // line comes before the frame reacts. The handle is taken here, not kept from the first render:
@@ -34,7 +41,12 @@ export function Website() {
 
   return (
     <SafeAreaView style={styles.page}>
-      <WebViewFrame url={websiteAddress} settings={settings} />
+      <WebViewFrame
+        url={websiteAddress}
+        settings={settings}
+        failed={(retry) => <PageLoadFailed note={couldNotLoad} onRetry={retry} />}
+        slow={(retry) => <RetryButton onRetry={retry} />}
+      />
     </SafeAreaView>
   );
 }

@@ -5,22 +5,30 @@ import {
   useState,
   useSyncExternalStore,
   type ComponentRef,
+  type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageLoadFailed } from '../pages/PageLoadFailed';
-import { RetryButton } from '../pages/RetryButton';
 import { ProgressIndicator } from './ProgressIndicator';
 import { useOpenWebView, type WebViewSettings } from './nativeSide';
 import { WebViewFrameDriver } from './WebViewFrameDriver';
 import { sharedWebView } from './WebViewHandle';
 
+interface WebViewFrameProps {
+  url: string;
+  settings: WebViewSettings;
+  /** What takes the spinner's place when the first load fails, given the retry. */
+  failed: (retry: () => void) => ReactNode;
+  /** What shows under the spinner while the first load takes long, given the retry. */
+  slow: (retry: () => void) => ReactNode;
+}
+
 /**
  * Fills its area with a placeholder over which the host layer draws the native web view, with a
- * spinning progress indicator in the centre beneath it. A first load that fails leaves a note
- * with "Try again" in its place; one that takes long, "Try again" under the spinner.
+ * spinning progress indicator in the centre beneath it. A first load that fails leaves the page's
+ * failure note in its place; one that takes long, the page's slow-load retry under the spinner.
  */
-export function WebViewFrame({ url, settings }: { url: string; settings: WebViewSettings }) {
+export function WebViewFrame({ url, settings, failed, slow }: WebViewFrameProps) {
   const placeholder = useRef<ComponentRef<typeof View>>(null);
   const [driver] = useState(() => new WebViewFrameDriver(url, settings));
   const view = useOpenWebView();
@@ -51,18 +59,13 @@ export function WebViewFrame({ url, settings }: { url: string; settings: WebView
         onLayout={measure}
       />
       {firstLoad === 'failed' ? (
-        <PageLoadFailed
-          note="The website could not be loaded. Check your connection."
-          onRetry={driver.reopen}
-        />
+        failed(driver.reopen)
       ) : (
         <ProgressIndicator label="Loading the website" covered={view != null && !view.hidden} />
       )}
       {firstLoad === 'slow' && (
         // Beneath the spinner, which stays in the centre.
-        <View style={styles.slowRetry}>
-          <RetryButton onRetry={driver.reopen} />
-        </View>
+        <View style={styles.slowRetry}>{slow(driver.reopen)}</View>
       )}
     </View>
   );
