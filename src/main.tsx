@@ -14,6 +14,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { FirstScreen } from './FirstScreen';
 import { Icon } from './materialIcon/ambient';
 import { BubbleBottomBar, type BubbleBottomBarItem } from './bubble_bar/BubbleBottomBar';
 import { englishUnitedStates, LocalizationsContext } from './config/localizations';
@@ -37,19 +38,21 @@ export function main(): void {
 // any effect that is not safe to run again; a release build does neither.
 const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
 
-/** The root application: the providers around the home shell. */
+/** The root application: the providers around the home shell, built as the platform's first screen. */
 export function App() {
   return (
     <DevelopmentChecks>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? windowWithoutInsets()}>
-        <MaterialTheme>
-          <LocalizationsContext.Provider value={englishUnitedStates}>
-            <MeetingHost>
-              <MyApp />
-            </MeetingHost>
-          </LocalizationsContext.Provider>
-        </MaterialTheme>
-      </SafeAreaProvider>
+      <FirstScreen>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics ?? windowWithoutInsets()}>
+          <MaterialTheme>
+            <LocalizationsContext.Provider value={englishUnitedStates}>
+              <MeetingHost>
+                <MyApp />
+              </MeetingHost>
+            </LocalizationsContext.Provider>
+          </MaterialTheme>
+        </SafeAreaProvider>
+      </FirstScreen>
     </DevelopmentChecks>
   );
 }
