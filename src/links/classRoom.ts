@@ -47,8 +47,12 @@ export function requestedRoom(classId: string): string | null {
   return classId;
 }
 
+/** Whether a requested room is one that the meeting address can hold. */
+export function isHeldRoom(room: string | null): boolean {
+  return room !== null && roomName(room.trim()) !== null;
+}
+
 /** Whether a class id field names a room that the meeting address can hold. */
 export function namesRoom(classId: string): boolean {
-  const room = requestedRoom(classId);
-  return room !== null && roomName(room.trim()) !== null;
+  return isHeldRoom(requestedRoom(classId));
 }

@@ -16,7 +16,7 @@ import { fieldAccessibility } from '../accessibility/fieldAccessibility';
 import { useFocusRing } from '../accessibility/focusRing';
 import { BlockedMeetingLink } from '../meeting/BlockedMeetingLink';
 import { useClassRequests } from '../links/classRequests';
-import { namesRoom, requestedRoom } from '../links/classRoom';
+import { isHeldRoom, requestedRoom } from '../links/classRoom';
 import { failureText, join, type FeatureFlag } from '../meeting/MeetingSdkClient';
 import { meetingServerUrl } from '../config/settings';
 import { brandAmber, brandNavy } from '../config/theme';
@@ -84,9 +84,9 @@ export function LiveClass() {
 
   // Taken as typed: a field of spaces is filled, though it leaves no room. A pasted meeting
   // address or class link names its room.
-  const classIdValid = classIdField.length > 0 && namesRoom(classIdField);
+  const room = requestedRoom(classIdField);
+  const classIdValid = classIdField.length > 0 && isHeldRoom(room);
   const submitData = () => {
-    const room = requestedRoom(classIdField);
     if (classIdField.length > 0 && nameField.length > 0 && room !== null) {
       // An id that leaves no room fails in the join, which writes its line; the form says so too.
       void joinMeeting(room, nameField);
