@@ -31,7 +31,19 @@ for (const [index, [name, folder]] of builds.entries()) {
 }
 const apps = builds.map(([name]) => name).filter((name) => name !== 'reference');
 const results = Object.fromEntries(
-  builds.map(([name]) => [name, { fcp: [], toFrame: [], first: [], later: [], longTasks: 0 }]),
+  builds.map(([name]) => [
+    name,
+    {
+      fcp: [],
+      toFrame: [],
+      first: [],
+      later: [],
+      longTasks: 0,
+      toMove: [],
+      firstStill: [],
+      laterStill: 0,
+    },
+  ]),
 );
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
@@ -49,6 +61,9 @@ try {
       results[name].first.push(first.maxGap);
       results[name].later.push(...later.map((s) => s.maxGap));
       results[name].longTasks += first.longTasks + later.reduce((n, s) => n + s.longTasks, 0);
+      results[name].toMove.push(...switches.map((s) => s.framesToMove));
+      results[name].firstStill.push(first.stillFrames);
+      results[name].laterStill += later.reduce((n, s) => n + s.stillFrames, 0);
     }
   }
 } finally {
@@ -65,17 +80,18 @@ for (const server of servers) server.close();
 const of = (name, key) => median(lighthouse[name].map((run) => run[key]));
 const range = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 console.log(
-  '| build | FCP / reference | tap to frame, median | first visit to Live Class, longest gap | longest gap, later switches | long tasks | Lighthouse performance | TBT (range) | TBT / reference | Lighthouse FCP |',
+  "| build | FCP / reference | tap to frame, median | first visit to Live Class, longest gap | longest gap, later switches | frames to the bar's first move, most | frames the moving bar stood still, first visits | the same, later switches | long tasks | Lighthouse performance | TBT (range) | TBT / reference | Lighthouse FCP |",
 );
-console.log('|---|---|---|---|---|---|---|---|---|---|');
+console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|');
 for (const [name] of builds) {
   const r = results[name];
   const tbt = lighthouse[name].map((run) => run.tbt);
   console.log(
     `| ${name} | ${(median(r.fcp) / median(results.reference.fcp)).toFixed(2)} | ` +
       (name === 'reference'
-        ? '| | | | '
-        : `${median(r.toFrame).toFixed(1)} ms | ${r.first.map((gap) => gap.toFixed(1)).join(', ')} ms | ${Math.max(...r.later).toFixed(1)} ms | ${r.longTasks} | `) +
+        ? '| | | | | | | '
+        : `${median(r.toFrame).toFixed(1)} ms | ${r.first.map((gap) => gap.toFixed(1)).join(', ')} ms | ${Math.max(...r.later).toFixed(1)} ms | ` +
+          `${Math.max(...r.toMove)} | ${r.firstStill.join(', ')} | ${r.laterStill} | ${r.longTasks} | `) +
       `${of(name, 'performance')} | ${of(name, 'tbt').toFixed(0)} ms (${range(tbt)}) | ` +
       `${(of(name, 'tbt') / of('reference', 'tbt')).toFixed(2)} | ${of(name, 'fcp').toFixed(0)} ms |`,
   );

@@ -168,12 +168,14 @@ async function tap(page, pageIndex) {
 }
 
 // In the page: for the next tap, when it happened, the first frame after the page area changed,
-// the gaps between frames while the bar animates, and the long tasks in that time.
+// the gaps between frames while the bar animates, the tiles' widths in each frame, and the long
+// tasks in that time.
 async function armSwitchProbe(page) {
   await page.evaluate(() => {
     // The page area's layer, which holds the page (and the website's frame on Home).
     const body = document.querySelector('[data-testid="shell-body"]').firstElementChild;
-    const probe = { tapAt: null, shownAt: null, frames: [] };
+    const tiles = [...document.querySelectorAll('[data-testid="bubble-bottom-bar-tile"]')];
+    const probe = { tapAt: null, clickAt: null, shownAt: null, frames: [], widths: [] };
     window.__switch = probe;
     window.__longTasks ??= (() => {
       const tasks = [];
@@ -186,6 +188,11 @@ async function armSwitchProbe(page) {
       once: true,
       capture: true,
     });
+    // The selection moves on the click, which may come a frame after the pointer went down.
+    document.addEventListener('click', (event) => (probe.clickAt = event.timeStamp), {
+      once: true,
+      capture: true,
+    });
     const observer = new MutationObserver(() => {
       observer.disconnect();
       // The frame's callback time: the new page is part of the frame being produced then.
@@ -194,6 +201,7 @@ async function armSwitchProbe(page) {
     observer.observe(body, { childList: true });
     const record = (stamp) => {
       probe.frames.push(stamp);
+      probe.widths.push(tiles.map((tile) => tile.getBoundingClientRect().width).join('/'));
       if (probe.tapAt === null || stamp - probe.tapAt < 300) requestAnimationFrame(record);
     };
     requestAnimationFrame(record);
@@ -217,15 +225,35 @@ async function switching(browser, origin) {
     });
     results.push(
       await page.evaluate(() => {
-        const { tapAt, shownAt, frames } = window.__switch;
+        const { tapAt, clickAt, shownAt, frames, widths } = window.__switch;
         const during = frames.filter((stamp) => stamp >= tapAt);
         const gaps = during.slice(1).map((stamp, k) => stamp - during[k]);
+        // The tiles' widths in each frame after the click. Chromium may run the callbacks again
+        // within a millisecond or two: one frame on screen.
+        const moving = [];
+        let shown = null;
+        frames.forEach((stamp, k) => {
+          if (stamp < clickAt || (shown !== null && stamp - shown <= 8)) return;
+          moving.push(widths[k]);
+          shown = stamp;
+        });
+        const end = moving.indexOf(moving[moving.length - 1]);
+        const firstMove = moving.findIndex((w) => w !== moving[0]);
+        let stillFrames = 0;
+        for (let k = firstMove + 1; k <= end; k += 1) {
+          if (moving[k] === moving[k - 1]) stillFrames += 1;
+        }
         const longTasks = window.__longTasks.filter(
           (task) => task.startTime + task.duration >= tapAt && task.startTime <= tapAt + 300,
         );
         return {
           toFrame: shownAt - tapAt,
           maxGap: Math.max(0, ...gaps),
+          // Frames drawn before the bar first moved: the click's frame and the animation's first
+          // tick, which starts at its beginning, show the widths of before.
+          framesToMove: firstMove,
+          // Frames drawn while the bar moved that show it where it was in the frame before.
+          stillFrames: firstMove < 0 ? 0 : stillFrames,
           longTasks: longTasks.length,
         };
       }),
@@ -397,6 +425,8 @@ async function main() {
     const toFrame = median(switches.map((s) => s.toFrame));
     const maxGap = Math.max(...switches.map((s) => s.maxGap));
     const longTasks = switches.reduce((sum, s) => sum + s.longTasks, 0);
+    const framesToMove = Math.max(...switches.map((s) => s.framesToMove));
+    const stillFrames = switches.reduce((sum, s) => sum + s.stillFrames, 0);
     // The heap less V8's compiled code, which grows as hot functions are optimised: what is
     // left grows only with what the app keeps.
     const heapLessCode = (sample) => sample.heapMB - sample.codeMB;
@@ -448,6 +478,18 @@ async function main() {
         `${switches[0].maxGap.toFixed(1)} ms`,
         '',
         undefined,
+      ),
+      row(
+        "frames from the click to the bar's first move, most of any switch (first visit)",
+        `${framesToMove} (${switches[0].framesToMove})`,
+        '≤ 2',
+        framesToMove <= 2,
+      ),
+      row(
+        'frames in which the moving bar stood still, all switches (first visit)',
+        `${stillFrames} (${switches[0].stillFrames})`,
+        '0',
+        stillFrames === 0,
       ),
       row('long tasks during switches', String(longTasks), '0', longTasks === 0),
       row(

@@ -87,3 +87,52 @@ test('Tab stops at the selected tab only; the arrow keys move between the tabs',
   await expect(liveClass).toHaveAttribute('tabindex', '0');
   await expect(home).toHaveAttribute('tabindex', '-1');
 });
+
+test('the bar moves in every frame of a switch, while the new page is still being built', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Home, Tab 1 of 2', selected: true })).toBeVisible();
+  // A moment on Home, in which the browser fetches and runs the Live Class page's code: the
+  // first visit then builds the whole page at once.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  const frames = 30;
+  for (const name of ['Live Class, Tab 2 of 2', 'Home, Tab 1 of 2']) {
+    // The tiles' widths as drawn in each of the frames from the click on.
+    await page.evaluate((count) => {
+      const tiles = [...document.querySelectorAll('[data-testid="bubble-bottom-bar-tile"]')];
+      const widths: string[] = [];
+      Object.assign(window, { barWidths: widths });
+      let lastFrame: number | null = null;
+      const record = (frame: number) => {
+        // Chromium may run the callbacks again within a millisecond or two: one frame on screen.
+        if (lastFrame === null || frame - lastFrame > 8) {
+          widths.push(tiles.map((tile) => tile.getBoundingClientRect().width).join('/'));
+          lastFrame = frame;
+        }
+        if (widths.length < count) requestAnimationFrame(record);
+      };
+      document.addEventListener('click', () => requestAnimationFrame(record), {
+        once: true,
+        capture: true,
+      });
+    }, frames);
+    await page.getByRole('tab', { name }).click();
+    const recorded = () =>
+      page.evaluate(() => (window as unknown as { barWidths: string[] }).barWidths);
+    await expect.poll(async () => (await recorded()).length).toBe(frames);
+    const widths = await recorded();
+
+    // The click's frame and the animation's first tick show the widths of before; from then on
+    // each frame shows the bar further on, until it comes to rest.
+    const firstMove = widths.findIndex((w) => w !== widths[0]);
+    const rest = widths.indexOf(widths[widths.length - 1]);
+    expect(firstMove).toBeGreaterThan(0);
+    expect(firstMove).toBeLessThanOrEqual(2);
+    const standingStill = widths
+      .slice(firstMove, rest + 1)
+      .filter((w, k, moving) => k > 0 && w === moving[k - 1]);
+    expect(standingStill).toEqual([]);
+  }
+});

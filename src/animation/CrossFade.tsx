@@ -4,6 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AnimationController } from './AnimationController';
 import { CurvedAnimation } from './CurvedAnimation';
 import { fastOutSlowIn, flipped, lerp } from './curves';
+import { useFrameStyle } from './useFrameStyle';
 
 interface Size {
   width: number;
@@ -66,22 +67,28 @@ export function CrossFade({
     }
   };
 
-  const t = anim.controller.value;
-  const atRestOnFirst = t === 0 && !anim.controller.isAnimating;
-  const opacity = 1 - fastOutSlowIn(t);
-  const hidden = !showFirst;
   const target = firstSize ?? zero;
-  const sizeT = 1 - anim.size.value;
-  const box = { width: lerp(0, target.width, sizeT), height: lerp(0, target.height, sizeT) };
+  const boxNow = () => {
+    const sizeT = 1 - anim.size.value;
+    return { width: lerp(0, target.width, sizeT), height: lerp(0, target.height, sizeT) };
+  };
+  const opacityNow = () => 1 - fastOutSlowIn(anim.controller.value);
+  // Drawn at each tick too, so the fade goes on while React holds a re-render back.
+  const outer = useFrameStyle(anim.controller, boxNow);
+  const inner = useFrameStyle(anim.controller, () => ({ opacity: opacityNow() }));
+
+  const atRestOnFirst = anim.controller.value === 0 && !anim.controller.isAnimating;
+  const hidden = !showFirst;
 
   // One tree shape at rest and while fading: a child that moved between parents would be
   // mounted afresh, losing its state and any press that has begun on it.
   return (
-    <View style={atRestOnFirst ? styles.centred : [styles.clip, box]}>
+    <View ref={outer} style={atRestOnFirst ? styles.centred : [styles.clip, boxNow()]}>
       <View
+        ref={inner}
         onLayout={onFirstLayout}
         // At rest the child sits in the normal flow, so the box takes the child's own size.
-        style={atRestOnFirst ? null : [styles.measured, { opacity }]}
+        style={atRestOnFirst ? null : [styles.measured, { opacity: opacityNow() }]}
         accessibilityElementsHidden={hidden}
         importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
         aria-hidden={hidden}
@@ -93,7 +100,9 @@ export function CrossFade({
 }
 
 const styles = StyleSheet.create({
-  centred: { alignItems: 'center', justifyContent: 'center' },
+  // The size is set, not left out: a phone keeps a size drawn between renders until a render sets
+  // that key again.
+  centred: { alignItems: 'center', justifyContent: 'center', width: 'auto', height: 'auto' },
   // A row: Yoga caps the width of an absolute child to a column parent's width once that is above
   // 0 (yoga/algorithm/AbsoluteLayout.cpp, layoutAbsoluteChild), so inside the growing box the
   // child would measure as wide as the box and the fade would chase its own size. In a row the

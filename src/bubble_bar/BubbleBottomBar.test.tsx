@@ -266,6 +266,40 @@ describe('moving the selection', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  test('each frame is drawn on the tiles at its tick, before the rebuild renders it', () => {
+    // A rebuild can wait behind another render, as a page's first render in a transition makes it
+    // wait; what the tick draws straight on the views goes on screen without it.
+    const { rerender } = render(bar());
+    const tiles = screen.getAllByTestId('bubble-bottom-bar-tile');
+    const draws = tiles.map((tileView) => {
+      const seen: { drawn: unknown; rendered: unknown }[] = [];
+      // React Native's view in Jest: the component whose instance the view's ref holds. Its
+      // methods are shared by every view, so this one gets its own.
+      const view = tileView.parent?.instance as { setNativeProps(props: object): void };
+      view.setNativeProps = (props) => {
+        const drawn = (props as { style: ViewStyle }).style.flex;
+        seen.push({ drawn, rendered: StyleSheet.flatten(tileView.props.style).flex });
+      };
+      return seen;
+    });
+
+    rerender(bar({ currentIndex: 1 }));
+    const renderedEachFrame: number[][] = [];
+    while (jest.getTimerCount() > 0) {
+      act(() => jest.advanceTimersByTime(frameMs));
+      renderedEachFrame.push(shares());
+    }
+
+    expect(renderedEachFrame.at(-1)).toEqual([1150, 1750]);
+    draws.forEach((seen, i) => {
+      const sharesOfTile = renderedEachFrame.map((frame) => frame[i]);
+      expect(seen.map(({ drawn }) => drawn)).toEqual(sharesOfTile);
+      // When a frame was drawn, the tile still had the share of the frame before.
+      const before = i === 0 ? 1750 : 1150;
+      expect(seen.map(({ rendered }) => rendered)).toEqual([before, ...sharesOfTile.slice(0, -1)]);
+    });
+  });
+
   test('a move reversed part-way continues from where it is and takes the remaining fraction', () => {
     const { rerender } = render(bar());
     rerender(bar({ currentIndex: 1 }));

@@ -18,6 +18,7 @@ import { CrossFade } from '../animation/CrossFade';
 import { CurvedAnimation } from '../animation/CurvedAnimation';
 import { fastOutSlowIn, flipped } from '../animation/curves';
 import { Tween } from '../animation/Tween';
+import { useFrameStyle } from '../animation/useFrameStyle';
 import { useLocalizations } from '../config/localizations';
 import { withAlpha } from '../config/theme';
 import { TapArea } from './TapArea';
@@ -146,6 +147,11 @@ function evaluateFlex(animation: CurvedAnimation): number {
   return flexTween.transform(animation.value);
 }
 
+/** A tile's integer share of the row for its flex value, in steps of one thousandth. */
+function shareOf(flex: number): number {
+  return Math.round(flex * 1000);
+}
+
 function createTiles(
   props: BubbleBottomBarProps,
   animations: readonly ItemAnimation[],
@@ -206,11 +212,16 @@ interface TileProps {
 
 function BottomNavigationTile(props: TileProps) {
   const { item, animation, selected, indexLabel, opacity, ink } = props;
-  const share = Math.round(props.flex * 1000);
+  const share = shareOf(props.flex);
+  // The bar is rebuilt on every tick; the share is drawn at the tick as well, so the tile keeps
+  // moving while React holds the rebuild back behind a page's first render.
+  const slot = useFrameStyle(animation.parent, () => ({
+    flex: shareOf(evaluateFlex(animation)),
+  }));
   const title = textOf(item.title);
   const fill = selected ? withAlpha(item.backgroundColor, 255 * opacity) : 'transparent';
   return (
-    <View testID="bubble-bottom-bar-tile" style={{ flex: share }}>
+    <View ref={slot} testID="bubble-bottom-bar-tile" style={{ flex: share }}>
       <TapArea
         onTap={props.onTap}
         ink={ink}
@@ -263,8 +274,10 @@ function Label({
   item: BubbleBottomBarItem;
   color: string;
 }) {
+  const text = useFrameStyle(animation.parent, () => ({ opacity: animation.value }));
   return (
     <Text
+      ref={text}
       numberOfLines={1}
       ellipsizeMode="tail"
       style={[styles.label, { color, opacity: animation.value }]}
