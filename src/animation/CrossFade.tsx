@@ -88,7 +88,7 @@ export function CrossFade({
         ref={inner}
         onLayout={onFirstLayout}
         // At rest the child sits in the normal flow, so the box takes the child's own size.
-        style={atRestOnFirst ? null : [styles.measured, { opacity: opacityNow() }]}
+        style={atRestOnFirst ? styles.shown : [styles.measured, { opacity: opacityNow() }]}
         accessibilityElementsHidden={hidden}
         importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
         aria-hidden={hidden}
@@ -100,9 +100,10 @@ export function CrossFade({
 }
 
 const styles = StyleSheet.create({
-  // The size is set, not left out: a phone keeps a size drawn between renders until a render sets
-  // that key again.
+  // At rest the keys drawn while fading are set, not left out: a phone keeps a value drawn between
+  // renders until a render sets that key again.
   centred: { alignItems: 'center', justifyContent: 'center', width: 'auto', height: 'auto' },
+  shown: { opacity: 1 },
   // A row: Yoga caps the width of an absolute child to a column parent's width once that is above
   // 0 (yoga/algorithm/AbsoluteLayout.cpp, layoutAbsoluteChild), so inside the growing box the
   // child would measure as wide as the box and the fade would chase its own size. In a row the
