@@ -1,6 +1,6 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { CrossFade } from './CrossFade';
 
@@ -33,4 +33,52 @@ test('the child stays mounted through fades and rests in both directions', () =>
   act(() => jest.advanceTimersByTime(500)); // and at rest on the empty box
 
   expect(mounted.size).toBe(1);
+});
+
+test('each tick draws the size and opacity that the re-render then sets, and the rest sets them all', () => {
+  const fade = (showFirst: boolean) => (
+    <CrossFade first={<Text>Live Class</Text>} showFirst={showFirst} durationMs={200} />
+  );
+  const { rerender } = render(fade(true));
+  // The view whose size the fade measures, and the box above it.
+  const hostAbove = (node: ReturnType<typeof screen.getByText>) => {
+    let parent = node.parent;
+    while (parent && typeof parent.type !== 'string') parent = parent.parent;
+    if (!parent) throw new Error('no host view above');
+    return parent;
+  };
+  let measured = screen.getByText('Live Class');
+  while (!measured.props.onLayout) measured = hostAbove(measured);
+  act(() => {
+    fireEvent(measured, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 70, height: 20 } },
+    });
+  });
+  const views = { box: hostAbove(measured), content: measured };
+
+  const drawn: Record<keyof typeof views, ViewStyle[]> = { box: [], content: [] };
+  for (const key of ['box', 'content'] as const) {
+    // React Native's view in Jest: the component whose instance the view's ref holds. Its
+    // methods are shared by every view, so this one gets its own.
+    const view = views[key].parent?.instance as { setNativeProps(props: object): void };
+    view.setNativeProps = (props) => drawn[key].push((props as { style: ViewStyle }).style);
+  }
+  const rendered = (key: keyof typeof views) => StyleSheet.flatten(views[key].props.style);
+
+  for (const showFirst of [false, true]) {
+    rerender(fade(showFirst));
+    while (jest.getTimerCount() > 0) {
+      act(() => jest.advanceTimersByTime(16));
+      const box = drawn.box.at(-1)!;
+      const opacity = drawn.content.at(-1)!.opacity;
+      if (jest.getTimerCount() > 0) {
+        expect(rendered('box')).toMatchObject(box);
+        expect(rendered('content').opacity).toBe(opacity);
+      }
+    }
+  }
+  // Back at rest on the title, each key drawn during the fade is set again.
+  expect(drawn.box.at(-1)).toEqual({ width: 70, height: 20 });
+  expect(rendered('box')).toMatchObject({ width: 'auto', height: 'auto' });
+  expect(rendered('content').opacity).toBe(1);
 });
