@@ -7,8 +7,9 @@ import { drawNow, type FrameStyle } from './drawNow';
 /**
  * A ref for a view whose style follows `controller`: on each of its ticks `styleNow()` is drawn
  * on the view at once. The owner's render sets the same values from the same animation; drawing
- * them at the tick as well keeps the view moving while React holds that render back, as it does
- * for every update while a page's first render is under way in a transition.
+ * them at the tick as well keeps the view moving while React holds that render back: an update
+ * from a frame callback does not interrupt a render in a transition that is under way, such as a
+ * page's first render (react-dom-client, `getNextLanes`), and waits for its commit.
  */
 export function useFrameStyle(controller: AnimationController, styleNow: () => FrameStyle) {
   const view = useRef<HostInstance>(null);
