@@ -1,4 +1,4 @@
-import { namesRoom, requestedRoom } from './classRoom';
+import { isHeldRoom, requestedRoom } from './classRoom';
 
 // What a student may paste into the class id field, and the room it joins (null: refused).
 test.each<[string, string | null]>([
@@ -57,5 +57,5 @@ test.each<[string, boolean]>([
   ['https://zoom.us/j/123', false],
   ['a'.repeat(10_000), true],
 ])('%j names a room: %s', (classId, names) => {
-  expect(namesRoom(classId)).toBe(names);
+  expect(isHeldRoom(requestedRoom(classId))).toBe(names);
 });

@@ -51,8 +51,3 @@ export function requestedRoom(classId: string): string | null {
 export function isHeldRoom(room: string | null): boolean {
   return room !== null && roomName(room.trim()) !== null;
 }
-
-/** Whether a class id field names a room that the meeting address can hold. */
-export function namesRoom(classId: string): boolean {
-  return isHeldRoom(requestedRoom(classId));
-}
