@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { barMotion } from '../e2e/barMotion.mjs';
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium.mjs';
 import { serve } from '../e2e/serve.mjs';
 import { lighthouseRuns } from './lighthouse.mjs';
@@ -223,41 +224,32 @@ async function switching(browser, origin) {
       const last = probe.frames[probe.frames.length - 1];
       return probe.shownAt !== null && probe.tapAt !== null && last - probe.tapAt >= 300;
     });
-    results.push(
-      await page.evaluate(() => {
-        const { tapAt, clickAt, shownAt, frames, widths } = window.__switch;
-        const during = frames.filter((stamp) => stamp >= tapAt);
-        const gaps = during.slice(1).map((stamp, k) => stamp - during[k]);
-        // The tiles' widths in each frame after the click. Chromium may run the callbacks again
-        // within a millisecond or two: one frame on screen.
-        const moving = [];
-        let shown = null;
-        frames.forEach((stamp, k) => {
-          if (stamp < clickAt || (shown !== null && stamp - shown <= 8)) return;
-          moving.push(widths[k]);
-          shown = stamp;
-        });
-        const end = moving.indexOf(moving[moving.length - 1]);
-        const firstMove = moving.findIndex((w) => w !== moving[0]);
-        let stillFrames = 0;
-        for (let k = firstMove + 1; k <= end; k += 1) {
-          if (moving[k] === moving[k - 1]) stillFrames += 1;
-        }
-        const longTasks = window.__longTasks.filter(
-          (task) => task.startTime + task.duration >= tapAt && task.startTime <= tapAt + 300,
-        );
-        return {
-          toFrame: shownAt - tapAt,
-          maxGap: Math.max(0, ...gaps),
-          // Frames drawn before the bar first moved: the click's frame and the animation's first
-          // tick, which starts at its beginning, show the widths of before.
-          framesToMove: firstMove,
-          // Frames drawn while the bar moved that show it where it was in the frame before.
-          stillFrames: firstMove < 0 ? 0 : stillFrames,
-          longTasks: longTasks.length,
-        };
-      }),
-    );
+    const { afterClick, ...measured } = await page.evaluate(() => {
+      const { tapAt, clickAt, shownAt, frames, widths } = window.__switch;
+      const during = frames.filter((stamp) => stamp >= tapAt);
+      const gaps = during.slice(1).map((stamp, k) => stamp - during[k]);
+      // The tiles' widths in each frame after the click.
+      const afterClick = frames
+        .map((stamp, k) => ({ stamp, width: widths[k] }))
+        .filter(({ stamp }) => stamp >= clickAt);
+      const longTasks = window.__longTasks.filter(
+        (task) => task.startTime + task.duration >= tapAt && task.startTime <= tapAt + 300,
+      );
+      return {
+        toFrame: shownAt - tapAt,
+        maxGap: Math.max(0, ...gaps),
+        afterClick,
+        longTasks: longTasks.length,
+      };
+    });
+    const { firstMove, standingStill } = barMotion(afterClick);
+    results.push({
+      ...measured,
+      // Frames drawn before the bar first moved.
+      framesToMove: firstMove,
+      // Frames drawn while the bar moved that show it where it was in the frame before.
+      stillFrames: standingStill.length,
+    });
   }
   await context.close();
   return results;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { barMotion } from './barMotion.mjs';
 import { expect, test } from './test';
 
 const tabs = (page: Page) => page.getByRole('navigation').getByRole('tablist').getByRole('tab');
@@ -102,16 +103,14 @@ test('the bar moves in every frame of a switch, while the new page is still bein
     // The tiles' widths as drawn in each of the frames from the click on.
     await page.evaluate((count) => {
       const tiles = [...document.querySelectorAll('[data-testid="bubble-bottom-bar-tile"]')];
-      const widths: string[] = [];
-      Object.assign(window, { barWidths: widths });
-      let lastFrame: number | null = null;
-      const record = (frame: number) => {
-        // Chromium may run the callbacks again within a millisecond or two: one frame on screen.
-        if (lastFrame === null || frame - lastFrame > 8) {
-          widths.push(tiles.map((tile) => tile.getBoundingClientRect().width).join('/'));
-          lastFrame = frame;
-        }
-        if (widths.length < count) requestAnimationFrame(record);
+      const frames: { stamp: number; width: string }[] = [];
+      Object.assign(window, { barFrames: frames });
+      const record = (stamp: number) => {
+        frames.push({
+          stamp,
+          width: tiles.map((tile) => tile.getBoundingClientRect().width).join('/'),
+        });
+        if (frames.length < count) requestAnimationFrame(record);
       };
       document.addEventListener('click', () => requestAnimationFrame(record), {
         once: true,
@@ -120,19 +119,16 @@ test('the bar moves in every frame of a switch, while the new page is still bein
     }, frames);
     await page.getByRole('tab', { name }).click();
     const recorded = () =>
-      page.evaluate(() => (window as unknown as { barWidths: string[] }).barWidths);
+      page.evaluate(
+        () => (window as unknown as { barFrames: { stamp: number; width: string }[] }).barFrames,
+      );
     await expect.poll(async () => (await recorded()).length).toBe(frames);
-    const widths = await recorded();
+    const { firstMove, standingStill } = barMotion(await recorded());
 
     // The click's frame and the animation's first tick show the widths of before; from then on
     // each frame shows the bar further on, until it comes to rest.
-    const firstMove = widths.findIndex((w) => w !== widths[0]);
-    const rest = widths.indexOf(widths[widths.length - 1]);
     expect(firstMove).toBeGreaterThan(0);
     expect(firstMove).toBeLessThanOrEqual(2);
-    const standingStill = widths
-      .slice(firstMove, rest + 1)
-      .filter((w, k, moving) => k > 0 && w === moving[k - 1]);
     expect(standingStill).toEqual([]);
   }
 });
