@@ -80,7 +80,7 @@ for (const server of servers) server.close();
 const of = (name, key) => median(lighthouse[name].map((run) => run[key]));
 const range = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 console.log(
-  "| build | FCP / reference | tap to frame, median | first visit to Live Class, longest gap | longest gap, later switches | frames to the bar's first move, most | frames the moving bar stood still, first visits | the same, later switches | long tasks | Lighthouse performance | TBT (range) | TBT / reference | Lighthouse FCP |",
+  "| build | FCP / reference | tap to frame, median | first visit to Live Class, longest gap | longest gap, later switches | frames to the bar's first move, most | frames the moving bar stood still or went back, first visits | the same, later switches | long tasks | Lighthouse performance | TBT (range) | TBT / reference | Lighthouse FCP |",
 );
 console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|');
 for (const [name] of builds) {

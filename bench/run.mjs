@@ -242,13 +242,13 @@ async function switching(browser, origin) {
         longTasks: longTasks.length,
       };
     });
-    const { firstMove, standingStill } = barMotion(afterClick);
+    const { firstMove, notFurther } = barMotion(afterClick);
     results.push({
       ...measured,
       // Frames drawn before the bar first moved.
       framesToMove: firstMove,
-      // Frames drawn while the bar moved that show it where it was in the frame before.
-      stillFrames: standingStill.length,
+      // Frames drawn while the bar moved that show it where it was in the frame before, or back.
+      stillFrames: notFurther.length,
     });
   }
   await context.close();
@@ -478,7 +478,7 @@ async function main() {
         framesToMove <= 2,
       ),
       row(
-        'frames in which the moving bar stood still, all switches (first visit)',
+        'frames in which the moving bar stood still or went back, all switches (first visit)',
         `${stillFrames} (${switches[0].stillFrames})`,
         '0',
         stillFrames === 0,

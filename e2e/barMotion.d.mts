@@ -1,4 +1,4 @@
 export function barMotion(frames: readonly { stamp: number; width: string }[]): {
   firstMove: number;
-  standingStill: string[];
+  notFurther: string[];
 };

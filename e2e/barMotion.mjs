@@ -8,8 +8,8 @@ const sameFrameMs = 8;
  * `frames`: from the click on, each frame's time and the tiles' widths joined in one string.
  * `firstMove`: frames on screen before the first that shows the bar moved (the click's frame and
  * the animation's first tick, which starts at its beginning, show the widths of before).
- * `standingStill`: the widths of each frame after that, up to the first frame at the end widths,
- * that shows the bar where it was in the frame before.
+ * `notFurther`: the widths of each frame after that, up to the first frame at the end widths,
+ * that shows the bar where it was in the frame before, or back towards where it started.
  */
 export function barMotion(frames) {
   const widths = [];
@@ -21,9 +21,12 @@ export function barMotion(frames) {
   }
   const firstMove = widths.findIndex((w) => w !== widths[0]);
   const rest = widths.indexOf(widths[widths.length - 1]);
-  const standingStill =
-    firstMove < 0
-      ? []
-      : widths.slice(firstMove, rest + 1).filter((w, k, moving) => k > 0 && w === moving[k - 1]);
-  return { firstMove, standingStill };
+  if (firstMove < 0) return { firstMove, notFurther: [] };
+  // The first tile grows or shrinks the whole way.
+  const firstTile = (w) => Number(w.split('/')[0]);
+  const direction = Math.sign(firstTile(widths[rest]) - firstTile(widths[0]));
+  const notFurther = widths
+    .slice(firstMove, rest + 1)
+    .filter((w, k, moving) => k > 0 && (firstTile(w) - firstTile(moving[k - 1])) * direction <= 0);
+  return { firstMove, notFurther };
 }

@@ -123,12 +123,12 @@ test('the bar moves in every frame of a switch, while the new page is still bein
         () => (window as unknown as { barFrames: { stamp: number; width: string }[] }).barFrames,
       );
     await expect.poll(async () => (await recorded()).length).toBe(frames);
-    const { firstMove, standingStill } = barMotion(await recorded());
+    const { firstMove, notFurther } = barMotion(await recorded());
 
     // The click's frame and the animation's first tick show the widths of before; from then on
     // each frame shows the bar further on, until it comes to rest.
     expect(firstMove).toBeGreaterThan(0);
     expect(firstMove).toBeLessThanOrEqual(2);
-    expect(standingStill).toEqual([]);
+    expect(notFurther).toEqual([]);
   }
 });

@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AnimationController } from './AnimationController';
 import { CurvedAnimation } from './CurvedAnimation';
 import { fastOutSlowIn, flipped, lerp } from './curves';
 import { useFrameStyle } from './useFrameStyle';
+import { useRebuild } from './useRebuild';
 
 interface Size {
   width: number;
@@ -28,7 +29,7 @@ export function CrossFade({
   showFirst: boolean;
   durationMs: number;
 }) {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const rerender = useRebuild();
   // 0 shows the first child, 1 the empty box.
   const [anim] = useState(() => {
     const controller = new AnimationController(durationMs);
@@ -49,7 +50,7 @@ export function CrossFade({
       controller.removeListener(rerender);
       controller.stop();
     };
-  }, [anim]);
+  }, [anim, rerender]);
 
   const shown = useRef(showFirst);
   // Before paint, so no frame shows the old state under the new selection.
@@ -73,22 +74,23 @@ export function CrossFade({
     return { width: lerp(0, target.width, sizeT), height: lerp(0, target.height, sizeT) };
   };
   const opacityNow = () => 1 - fastOutSlowIn(anim.controller.value);
-  // Drawn at each tick too, so the fade goes on while React holds a re-render back.
-  const outer = useFrameStyle(anim.controller, boxNow);
-  const inner = useFrameStyle(anim.controller, () => ({ opacity: opacityNow() }));
-
   const atRestOnFirst = anim.controller.value === 0 && !anim.controller.isAnimating;
+  const box = atRestOnFirst ? undefined : boxNow();
+  const fade = atRestOnFirst ? undefined : { opacity: opacityNow() };
+  // Drawn at each tick too, so the fade goes on however late React gets to a re-render.
+  const outer = useFrameStyle(anim.controller, boxNow, box);
+  const inner = useFrameStyle(anim.controller, () => ({ opacity: opacityNow() }), fade);
   const hidden = !showFirst;
 
   // One tree shape at rest and while fading: a child that moved between parents would be
   // mounted afresh, losing its state and any press that has begun on it.
   return (
-    <View ref={outer} style={atRestOnFirst ? styles.centred : [styles.clip, boxNow()]}>
+    <View ref={outer} style={box ? [styles.clip, box] : styles.centred}>
       <View
         ref={inner}
         onLayout={onFirstLayout}
         // At rest the child sits in the normal flow, so the box takes the child's own size.
-        style={atRestOnFirst ? styles.shown : [styles.measured, { opacity: opacityNow() }]}
+        style={fade ? [styles.measured, fade] : styles.shown}
         accessibilityElementsHidden={hidden}
         importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
         aria-hidden={hidden}

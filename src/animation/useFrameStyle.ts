@@ -6,16 +6,24 @@ import { drawNow, type FrameStyle } from './drawNow';
 
 /**
  * A ref for a view whose style follows `controller`: on each of its ticks `styleNow()` is drawn
- * on the view at once. The owner's render sets the same values from the same animation; drawing
- * them at the tick as well keeps the view moving while React holds that render back: an update
- * from a frame callback does not interrupt a render in a transition that is under way, such as a
- * page's first render (react-dom-client, `getNextLanes`), and waits for its commit.
+ * on the view at once. `rendered` is what this render sets on the view for the same keys, taken
+ * from the same animation, or nothing when the render sets a style of its own (at rest). The
+ * owner re-renders at transition priority, so React may render it in slices, or together with a
+ * page's first render, and commit it some frames after it read the animation: the commit then
+ * draws the animation where it is by now, rather than put the view back to where it was.
  */
-export function useFrameStyle(controller: AnimationController, styleNow: () => FrameStyle) {
+export function useFrameStyle(
+  controller: AnimationController,
+  styleNow: () => FrameStyle,
+  rendered: FrameStyle | undefined,
+) {
   const view = useRef<HostInstance>(null);
   const latest = useRef(styleNow);
   useLayoutEffect(() => {
     latest.current = styleNow;
+    if (rendered === undefined) return;
+    const now = styleNow();
+    if (!sameStyle(now, rendered)) drawNow(view.current, now);
   });
   useEffect(() => {
     const draw = () => drawNow(view.current, latest.current());
@@ -23,4 +31,10 @@ export function useFrameStyle(controller: AnimationController, styleNow: () => F
     return () => controller.removeListener(draw);
   }, [controller]);
   return view;
+}
+
+function sameStyle(a: FrameStyle, b: FrameStyle): boolean {
+  return (
+    a.flex === b.flex && a.opacity === b.opacity && a.width === b.width && a.height === b.height
+  );
 }

@@ -4,7 +4,6 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useReducer,
   useRef,
   type ReactElement,
   type ReactNode,
@@ -18,6 +17,7 @@ import { CrossFade } from '../animation/CrossFade';
 import { CurvedAnimation } from '../animation/CurvedAnimation';
 import { fastOutSlowIn, flipped } from '../animation/curves';
 import { Tween } from '../animation/Tween';
+import { useRebuild } from '../animation/useRebuild';
 import { useFrameStyle } from '../animation/useFrameStyle';
 import { useLocalizations } from '../config/localizations';
 import { withAlpha } from '../config/theme';
@@ -81,7 +81,7 @@ interface ItemAnimation {
  */
 export function BubbleBottomBar(props: BubbleBottomBarProps) {
   const { items, currentIndex } = props;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   const localizations = useLocalizations();
   const insets = useSafeAreaInsets();
 
@@ -100,7 +100,7 @@ export function BubbleBottomBar(props: BubbleBottomBarProps) {
         controller.stop();
       }
     };
-  }, [animations]);
+  }, [animations, rebuild]);
 
   const shownIndex = useRef({ animations, index: currentIndex });
   useLayoutEffect(() => {
@@ -213,11 +213,11 @@ interface TileProps {
 function BottomNavigationTile(props: TileProps) {
   const { item, animation, selected, indexLabel, opacity, ink } = props;
   const share = shareOf(props.flex);
-  // The bar is rebuilt on every tick; the share is drawn at the tick as well, so the tile keeps
-  // moving while React holds the rebuild back behind a page's first render.
-  const slot = useFrameStyle(animation.parent, () => ({
-    flex: shareOf(evaluateFlex(animation)),
-  }));
+  // The bar is rebuilt on every tick, at transition priority; the share is drawn at the tick as
+  // well, so the tile moves in every frame, however late React gets to the rebuild.
+  const slot = useFrameStyle(animation.parent, () => ({ flex: shareOf(evaluateFlex(animation)) }), {
+    flex: share,
+  });
   const title = textOf(item.title);
   const fill = selected ? withAlpha(item.backgroundColor, 255 * opacity) : 'transparent';
   return (
@@ -274,13 +274,14 @@ function Label({
   item: BubbleBottomBarItem;
   color: string;
 }) {
-  const text = useFrameStyle(animation.parent, () => ({ opacity: animation.value }));
+  const opacity = animation.value;
+  const text = useFrameStyle(animation.parent, () => ({ opacity: animation.value }), { opacity });
   return (
     <Text
       ref={text}
       numberOfLines={1}
       ellipsizeMode="tail"
-      style={[styles.label, { color, opacity: animation.value }]}
+      style={[styles.label, { color, opacity }]}
     >
       {item.title}
     </Text>
