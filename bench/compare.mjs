@@ -11,6 +11,7 @@ import { appReady, coldStart, median, referenceReady, switching } from './run.mj
 
 const rounds = 7;
 const switchRounds = 3;
+const slowdown = 4;
 const firstPort = Number(process.env.BENCH_PORT ?? 8095) + 10;
 
 const withLighthouse = !process.argv.includes('--no-lighthouse');
@@ -42,6 +43,8 @@ const results = Object.fromEntries(
       toMove: [],
       firstStill: [],
       laterStill: 0,
+      slowFirstDropped: [],
+      slowLaterDropped: 0,
     },
   ]),
 );
@@ -66,6 +69,14 @@ try {
       results[name].laterStill += later.reduce((n, s) => n + s.stillFrames, 0);
     }
   }
+  // A phone's processor: the same switches with the CPU four times slower.
+  for (let round = 0; round < switchRounds; round += 1) {
+    for (const name of apps) {
+      const [first, ...later] = await switching(browser, targets[name].origin, slowdown);
+      results[name].slowFirstDropped.push(first.droppedFrames);
+      results[name].slowLaterDropped += later.reduce((n, s) => n + s.droppedFrames, 0);
+    }
+  }
 } finally {
   await browser.close();
 }
@@ -80,18 +91,19 @@ for (const server of servers) server.close();
 const of = (name, key) => median(lighthouse[name].map((run) => run[key]));
 const range = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 console.log(
-  "| build | FCP / reference | tap to frame, median | first visit to Live Class, longest gap | longest gap, later switches | frames to the bar's first move, most | frames the moving bar stood still or went back, first visits | the same, later switches | long tasks | Lighthouse performance | TBT (range) | TBT / reference | Lighthouse FCP |",
+  "| build | FCP / reference | tap to frame, median | first visit to Live Class, longest gap | longest gap, later switches | frames to the bar's first move, most | frames the moving bar stood still or went back, first visits | the same, later switches | long tasks | frames dropped at 4× CPU slowdown: first visits; later switches | Lighthouse performance | TBT (range) | TBT / reference | Lighthouse FCP |",
 );
-console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|');
+console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
 for (const [name] of builds) {
   const r = results[name];
   const tbt = lighthouse[name].map((run) => run.tbt);
   console.log(
     `| ${name} | ${(median(r.fcp) / median(results.reference.fcp)).toFixed(2)} | ` +
       (name === 'reference'
-        ? '| | | | | | | '
+        ? '| | | | | | | | '
         : `${median(r.toFrame).toFixed(1)} ms | ${r.first.map((gap) => gap.toFixed(1)).join(', ')} ms | ${Math.max(...r.later).toFixed(1)} ms | ` +
-          `${Math.max(...r.toMove)} | ${r.firstStill.join(', ')} | ${r.laterStill} | ${r.longTasks} | `) +
+          `${Math.max(...r.toMove)} | ${r.firstStill.join(', ')} | ${r.laterStill} | ${r.longTasks} | ` +
+          `${r.slowFirstDropped.join(', ')}; ${r.slowLaterDropped} | `) +
       `${of(name, 'performance')} | ${of(name, 'tbt').toFixed(0)} ms (${range(tbt)}) | ` +
       `${(of(name, 'tbt') / of('reference', 'tbt')).toFixed(2)} | ${of(name, 'fcp').toFixed(0)} ms |`,
   );

@@ -209,12 +209,19 @@ async function armSwitchProbe(page) {
   });
 }
 
-async function switching(browser, origin) {
+// `cpuSlowdown`: the processor slowed down that many times (Chromium's CPU throttling) once the
+// app has started, as on a phone slower than this machine.
+async function switching(browser, origin, cpuSlowdown = 1) {
   const context = await isolatedContext(browser, origin);
   const page = await context.newPage();
   await page.goto(origin + '/');
   await page.getByRole('tab', { name: 'Home, Tab 1 of 2' }).waitFor();
-  await page.waitForTimeout(500);
+  if (cpuSlowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
+  // Time for the idle fetch and run of the Live Class page's code.
+  await page.waitForTimeout(500 * cpuSlowdown);
   const results = [];
   for (let i = 0; i < switchRuns; i += 1) {
     await armSwitchProbe(page);
@@ -238,6 +245,8 @@ async function switching(browser, origin) {
       return {
         toFrame: shownAt - tapAt,
         maxGap: Math.max(0, ...gaps),
+        // Frames that a gap between two drawn frames left out, at 60 Hz.
+        droppedFrames: gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / 16.7) - 1), 0),
         afterClick,
         longTasks: longTasks.length,
       };
