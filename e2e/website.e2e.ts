@@ -258,6 +258,8 @@ test('a website that hangs offers "Try again" beside the spinner after 15 s', as
   await liveClassTile(page).click();
   release = website.hold();
   await homeTile(page).click();
+  // The new view is open, and its 15 s begun, once it reports its start.
+  await expect.poll(() => pageLines(consoleLines)).toEqual([start, finish, start]);
   await expect(tryAgain(page)).toHaveCount(0);
   await page.clock.fastForward(15_000);
   await tryAgain(page).click();

@@ -1,11 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AnimationController } from './AnimationController';
 import { CurvedAnimation } from './CurvedAnimation';
 import { fastOutSlowIn, flipped, lerp } from './curves';
 import { useFrameStyle } from './useFrameStyle';
-import { useRebuild } from './useRebuild';
 
 interface Size {
   width: number;
@@ -29,7 +28,7 @@ export function CrossFade({
   showFirst: boolean;
   durationMs: number;
 }) {
-  const rerender = useRebuild();
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
   // 0 shows the first child, 1 the empty box.
   const [anim] = useState(() => {
     const controller = new AnimationController(durationMs);
@@ -50,7 +49,7 @@ export function CrossFade({
       controller.removeListener(rerender);
       controller.stop();
     };
-  }, [anim, rerender]);
+  }, [anim]);
 
   const shown = useRef(showFirst);
   // Before paint, so no frame shows the old state under the new selection.
@@ -77,7 +76,7 @@ export function CrossFade({
   const atRestOnFirst = anim.controller.value === 0 && !anim.controller.isAnimating;
   const box = atRestOnFirst ? undefined : boxNow();
   const fade = atRestOnFirst ? undefined : { opacity: opacityNow() };
-  // Drawn at each tick too, so the fade goes on however late React gets to a re-render.
+  // Drawn at each tick too, so the fade goes on while React holds a re-render back.
   const outer = useFrameStyle(anim.controller, boxNow, box);
   const inner = useFrameStyle(anim.controller, () => ({ opacity: opacityNow() }), fade);
   const hidden = !showFirst;

@@ -7,10 +7,12 @@ import { drawNow, type FrameStyle } from './drawNow';
 /**
  * A ref for a view whose style follows `controller`: on each of its ticks `styleNow()` is drawn
  * on the view at once. `rendered` is what this render sets on the view for the same keys, taken
- * from the same animation, or nothing when the render sets a style of its own (at rest). The
- * owner re-renders at transition priority, so React may render it in slices, or together with a
- * page's first render, and commit it some frames after it read the animation: the commit then
- * draws the animation where it is by now, rather than put the view back to where it was.
+ * from the same animation, or nothing when the render sets a style of its own (at rest).
+ * Drawing at the tick keeps the view moving while React holds the owner's render back: an update
+ * from a frame callback does not interrupt a render in a transition that is under way, such as a
+ * page's first render (react-dom-client, `getNextLanes`). That render, which React does in slices,
+ * may itself render the owner and commit it some frames after it read the animation: the commit
+ * then draws the animation where it is by now, rather than put the view back to where it was.
  */
 export function useFrameStyle(
   controller: AnimationController,

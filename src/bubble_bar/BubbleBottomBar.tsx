@@ -4,6 +4,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   type ReactElement,
   type ReactNode,
@@ -17,7 +18,6 @@ import { CrossFade } from '../animation/CrossFade';
 import { CurvedAnimation } from '../animation/CurvedAnimation';
 import { fastOutSlowIn, flipped } from '../animation/curves';
 import { Tween } from '../animation/Tween';
-import { useRebuild } from '../animation/useRebuild';
 import { useFrameStyle } from '../animation/useFrameStyle';
 import { useLocalizations } from '../config/localizations';
 import { withAlpha } from '../config/theme';
@@ -81,7 +81,7 @@ interface ItemAnimation {
  */
 export function BubbleBottomBar(props: BubbleBottomBarProps) {
   const { items, currentIndex } = props;
-  const rebuild = useRebuild();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const localizations = useLocalizations();
   const insets = useSafeAreaInsets();
 
@@ -100,7 +100,7 @@ export function BubbleBottomBar(props: BubbleBottomBarProps) {
         controller.stop();
       }
     };
-  }, [animations, rebuild]);
+  }, [animations]);
 
   const shownIndex = useRef({ animations, index: currentIndex });
   useLayoutEffect(() => {
@@ -213,8 +213,8 @@ interface TileProps {
 function BottomNavigationTile(props: TileProps) {
   const { item, animation, selected, indexLabel, opacity, ink } = props;
   const share = shareOf(props.flex);
-  // The bar is rebuilt on every tick, at transition priority; the share is drawn at the tick as
-  // well, so the tile moves in every frame, however late React gets to the rebuild.
+  // The bar is rebuilt on every tick; the share is drawn at the tick as well, so the tile keeps
+  // moving while React holds the rebuild back behind a page's first render.
   const slot = useFrameStyle(animation.parent, () => ({ flex: shareOf(evaluateFlex(animation)) }), {
     flex: share,
   });
