@@ -41,8 +41,8 @@ const results = Object.fromEntries(
       later: [],
       longTasks: 0,
       toMove: [],
-      firstStill: [],
-      laterStill: 0,
+      firstNotFurther: [],
+      laterNotFurther: 0,
       slowFirstDropped: [],
       slowLaterDropped: 0,
     },
@@ -65,8 +65,8 @@ try {
       results[name].later.push(...later.map((s) => s.maxGap));
       results[name].longTasks += first.longTasks + later.reduce((n, s) => n + s.longTasks, 0);
       results[name].toMove.push(...switches.map((s) => s.framesToMove));
-      results[name].firstStill.push(first.stillFrames);
-      results[name].laterStill += later.reduce((n, s) => n + s.stillFrames, 0);
+      results[name].firstNotFurther.push(first.framesNotFurther);
+      results[name].laterNotFurther += later.reduce((n, s) => n + s.framesNotFurther, 0);
     }
   }
   // A phone's processor: the same switches with the CPU four times slower.
@@ -102,7 +102,7 @@ for (const [name] of builds) {
       (name === 'reference'
         ? '| | | | | | | | '
         : `${median(r.toFrame).toFixed(1)} ms | ${r.first.map((gap) => gap.toFixed(1)).join(', ')} ms | ${Math.max(...r.later).toFixed(1)} ms | ` +
-          `${Math.max(...r.toMove)} | ${r.firstStill.join(', ')} | ${r.laterStill} | ${r.longTasks} | ` +
+          `${Math.max(...r.toMove)} | ${r.firstNotFurther.join(', ')} | ${r.laterNotFurther} | ${r.longTasks} | ` +
           `${r.slowFirstDropped.join(', ')}; ${r.slowLaterDropped} | `) +
       `${of(name, 'performance')} | ${of(name, 'tbt').toFixed(0)} ms (${range(tbt)}) | ` +
       `${(of(name, 'tbt') / of('reference', 'tbt')).toFixed(2)} | ${of(name, 'fcp').toFixed(0)} ms |`,

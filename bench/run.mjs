@@ -257,7 +257,7 @@ async function switching(browser, origin, cpuSlowdown = 1) {
       // Frames drawn before the bar first moved.
       framesToMove: firstMove,
       // Frames drawn while the bar moved that show it where it was in the frame before, or back.
-      stillFrames: notFurther.length,
+      framesNotFurther: notFurther.length,
     });
   }
   await context.close();
@@ -427,7 +427,7 @@ async function main() {
     const maxGap = Math.max(...switches.map((s) => s.maxGap));
     const longTasks = switches.reduce((sum, s) => sum + s.longTasks, 0);
     const framesToMove = Math.max(...switches.map((s) => s.framesToMove));
-    const stillFrames = switches.reduce((sum, s) => sum + s.stillFrames, 0);
+    const framesNotFurther = switches.reduce((sum, s) => sum + s.framesNotFurther, 0);
     // The heap less V8's compiled code, which grows as hot functions are optimised: what is
     // left grows only with what the app keeps.
     const heapLessCode = (sample) => sample.heapMB - sample.codeMB;
@@ -488,9 +488,9 @@ async function main() {
       ),
       row(
         'frames in which the moving bar stood still or went back, all switches (first visit)',
-        `${stillFrames} (${switches[0].stillFrames})`,
+        `${framesNotFurther} (${switches[0].framesNotFurther})`,
         '0',
-        stillFrames === 0,
+        framesNotFurther === 0,
       ),
       row('long tasks during switches', String(longTasks), '0', longTasks === 0),
       row(

@@ -3,6 +3,7 @@ import { StrictMode, useEffect, useState } from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { CrossFade } from './CrossFade';
+import { onDraw } from './testing/onDraw';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -57,12 +58,8 @@ test('each tick draws the size and opacity that the re-render then sets, and the
   const views = { box: hostAbove(measured), content: measured };
 
   const drawn: Record<keyof typeof views, ViewStyle[]> = { box: [], content: [] };
-  for (const key of ['box', 'content'] as const) {
-    // React Native's view in Jest: the component whose instance the view's ref holds. Its
-    // methods are shared by every view, so this one gets its own.
-    const view = views[key].parent?.instance as { setNativeProps(props: object): void };
-    view.setNativeProps = (props) => drawn[key].push((props as { style: ViewStyle }).style);
-  }
+  for (const key of ['box', 'content'] as const)
+    onDraw(views[key], (style) => drawn[key].push(style));
   const rendered = (key: keyof typeof views) => StyleSheet.flatten(views[key].props.style);
 
   for (const showFirst of [false, true]) {

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { AnimationController } from './AnimationController';
+import { onDraw } from './testing/onDraw';
 import { useFrameStyle } from './useFrameStyle';
 
 function Faded({
@@ -28,13 +29,8 @@ test.each([
   const controller = new AnimationController(200);
   controller.value = 0.5;
   const { rerender } = render(<Faded controller={controller} rendered={0.5} />);
-  // React Native's view in Jest: the component whose instance the ref holds. Its methods are
-  // shared by every view, so this one gets its own.
-  const view = screen.getByTestId('faded').parent?.instance as {
-    setNativeProps(props: { style: object }): void;
-  };
   const styles: object[] = [];
-  view.setNativeProps = ({ style }) => styles.push(style);
+  onDraw(screen.getByTestId('faded'), (style) => styles.push(style));
 
   rerender(<Faded controller={controller} rendered={rendered} />);
   expect(styles).toEqual(drawn);

@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../materialIcon/ambient';
 import { fastOutSlowIn } from '../animation/curves';
+import { onDraw } from '../animation/testing/onDraw';
 import { brandAmber, brandNavy } from '../config/theme';
 import {
   BubbleBottomBar,
@@ -273,13 +274,9 @@ describe('moving the selection', () => {
     const tiles = screen.getAllByTestId('bubble-bottom-bar-tile');
     const draws = tiles.map((tileView) => {
       const seen: { drawn: unknown; rendered: unknown }[] = [];
-      // React Native's view in Jest: the component whose instance the view's ref holds. Its
-      // methods are shared by every view, so this one gets its own.
-      const view = tileView.parent?.instance as { setNativeProps(props: object): void };
-      view.setNativeProps = (props) => {
-        const drawn = (props as { style: ViewStyle }).style.flex;
-        seen.push({ drawn, rendered: StyleSheet.flatten(tileView.props.style).flex });
-      };
+      onDraw(tileView, (style) =>
+        seen.push({ drawn: style.flex, rendered: StyleSheet.flatten(tileView.props.style).flex }),
+      );
       return seen;
     });
 
