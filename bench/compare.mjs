@@ -10,6 +10,7 @@ import { lighthouseRuns } from './lighthouse.mjs';
 import { appReady, coldStart, median, referenceReady, switching } from './run.mjs';
 
 const rounds = 7;
+const coldRounds = 21;
 const switchRounds = 3;
 const slowdown = 4;
 const firstPort = Number(process.env.BENCH_PORT ?? 8095) + 10;
@@ -51,7 +52,7 @@ const results = Object.fromEntries(
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
 try {
-  for (let round = 0; round < rounds; round += 1) {
+  for (let round = 0; round < coldRounds; round += 1) {
     for (const [name, { origin, ready }] of Object.entries(targets)) {
       results[name].fcp.push((await coldStart(browser, origin, ready)).fcp);
     }

@@ -15,7 +15,9 @@ import { serve } from '../e2e/serve.mjs';
 import { lighthouseRuns } from './lighthouse.mjs';
 
 const out = 'dist-bench';
-const coldRuns = 7;
+// One build's FCP against the reference's, in blocks of 7 cold starts each in turn, read 1.19 to
+// 1.40 times from one block to the next; in blocks of 21, 1.24 to 1.36.
+const coldRuns = 21;
 const switchRuns = 20;
 // The heap is compared between these two counts: by the first, V8 has compiled and optimised what
 // every switch runs, so growth after it is what the app keeps.
