@@ -16,7 +16,7 @@ import { lighthouseRuns } from './lighthouse.mjs';
 
 const out = 'dist-bench';
 // One build's FCP against the reference's, in blocks of 7 cold starts each in turn, read 1.19 to
-// 1.40 times from one block to the next; in blocks of 21, 1.24 to 1.36.
+// 1.40 times from one block to the next; in blocks of 21, 1.28 to 1.36.
 const coldRuns = 21;
 const switchRuns = 20;
 // The heap is compared between these two counts: by the first, V8 has compiled and optimised what
