@@ -7,10 +7,9 @@ import { chromium } from '@playwright/test';
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium.mjs';
 import { serve } from '../e2e/serve.mjs';
 import { lighthouseRuns } from './lighthouse.mjs';
-import { appReady, coldStart, median, referenceReady, switching } from './run.mjs';
+import { appReady, coldRuns, coldStart, median, referenceReady, switching } from './run.mjs';
 
 const rounds = 7;
-const coldRounds = 21;
 const switchRounds = 3;
 const slowdown = 4;
 const firstPort = Number(process.env.BENCH_PORT ?? 8095) + 10;
@@ -52,7 +51,7 @@ const results = Object.fromEntries(
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
 try {
-  for (let round = 0; round < coldRounds; round += 1) {
+  for (let round = 0; round < coldRuns; round += 1) {
     for (const [name, { origin, ready }] of Object.entries(targets)) {
       results[name].fcp.push((await coldStart(browser, origin, ready)).fcp);
     }
