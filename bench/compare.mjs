@@ -7,9 +7,16 @@ import { chromium } from '@playwright/test';
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium.mjs';
 import { serve } from '../e2e/serve.mjs';
 import { lighthouseRuns } from './lighthouse.mjs';
-import { appReady, coldRuns, coldStart, median, referenceReady, switching } from './run.mjs';
+import {
+  appReady,
+  coldRuns,
+  coldStart,
+  lighthouseRunCount,
+  median,
+  referenceReady,
+  switching,
+} from './run.mjs';
 
-const rounds = 7;
 const switchRounds = 3;
 const slowdown = 4;
 const firstPort = Number(process.env.BENCH_PORT ?? 8095) + 10;
@@ -83,7 +90,7 @@ try {
 const lighthouse = withLighthouse
   ? await lighthouseRuns(
       Object.fromEntries(Object.entries(targets).map(([name, { origin }]) => [name, `${origin}/`])),
-      { runs: rounds, outsidePort: firstPort - 8, folder: 'dist-bench/tls' },
+      { runs: lighthouseRunCount, outsidePort: firstPort - 8, folder: 'dist-bench/tls' },
     )
   : Object.fromEntries(builds.map(([name]) => [name, [{ performance: NaN, tbt: NaN, fcp: NaN }]]));
 for (const server of servers) server.close();

@@ -526,6 +526,15 @@ async function main() {
 }
 
 // `bench/compare.mjs` measures other builds in the same way.
-export { appReady, coldRuns, coldStart, isolatedContext, median, referenceReady, switching };
+export {
+  appReady,
+  coldRuns,
+  coldStart,
+  isolatedContext,
+  lighthouseRunCount,
+  median,
+  referenceReady,
+  switching,
+};
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await main();
