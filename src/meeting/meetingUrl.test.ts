@@ -1,3 +1,4 @@
+import { meetingServerUrl } from '../config/settings';
 import { MeetingSdkError } from './MeetingSdkError';
 import { isSameRoom, meetingUrl } from './meetingUrl';
 import { classFlags, joinRequestFixture } from './testing/fixtures';
@@ -5,12 +6,17 @@ import {
   clientAddress,
   clientHashParams,
   clientJwt,
+  clientOverrides,
   clientRoom,
   htmlEscape,
+  showsDeepLinkingPage,
   studentView,
 } from './testing/jitsiClient';
 
 const request = joinRequestFixture;
+const server = new URL(meetingServerUrl);
+// The meeting server's address with `path` below it.
+const onServer = (path: string) => new URL(path, server).href;
 
 describe('meetingUrl: the room', () => {
   test.each([
@@ -31,14 +37,20 @@ describe('meetingUrl: the room', () => {
     ['right-to-left text', 'שלום עולם \u202e', 'שלום עולם \u202e'],
     // The reference server's room location falls back to the app for a path that is no file.
     ...['Intro to Node.js', 'theme.css', 'logo.png', 'x.ico'].map((id) => [`a room ${id}`, id, id]),
+    // nginx matches the server's own paths as written, and a name below or beside one is a room.
+    ...['Config.js', 'config.json', 'http-binder', 'my_unlock', 'index.htm', 'static'].map((id) => [
+      `a room ${id}`,
+      id,
+      id,
+    ]),
     ['5,000 characters', 'x/'.repeat(2500), 'x'.repeat(2500)],
   ])('%s: the room the client keeps', (_case, room, expected) => {
     const address = meetingUrl(request({ room }));
     const url = new URL(address);
-    expect(url.origin).toBe('https://meet.jit.si');
+    expect(url.origin).toBe(server.origin);
     expect(url.username + url.password).toBe('');
     expect(url.search).toBe('');
-    const segment = url.pathname.slice(1);
+    const segment = url.pathname.slice(server.pathname.length);
     expect(segment).not.toMatch(/[/\\]/);
     expect(decodeURIComponent(segment)).toBe(expected);
     // The client would not move the page, which a phone's meeting screen would take for leaving.
@@ -59,8 +71,30 @@ describe('meetingUrl: the room', () => {
     ['a room of two dots', { room: '..' }, 'Not a room name: ..'],
     ['a room of two dots once stripped', { room: '(..)' }, 'Not a room name: (..)'],
     ['a room of dots only', { room: '...' }, 'Not a room name: ...'],
+    // Paths the server answers itself: its files and endpoints in place of the meeting.
+    ...[
+      'config.js',
+      'interface_config.js',
+      'logging_config.js',
+      'external_api.js',
+      'http-bind',
+      'xmpp-websocket',
+      '_unlock',
+      'pwa-worker.js',
+      'manifest.json',
+      'robots.txt',
+      'favicon.ico',
+      'index.html',
+      'static.html',
+      ' (config.js) ',
+      'http-bind?',
+    ].map((room): [string, { room: string }, string] => [
+      `the server's own ${room}`,
+      { room },
+      'Not a room name: ' + room,
+    ]),
     ['no server', { serverURL: null }, 'The request names no server'],
-    ['a server that is no address', { serverURL: 'meet.jit.si' }, 'Not a server address'],
+    ['a server that is no address', { serverURL: server.host }, 'Not a server address'],
     ['a server of another scheme', { serverURL: 'javascript:alert(1)//' }, 'Not a server'],
   ])('refuses a request with %s', (_case, overrides, message) => {
     expect(() => meetingUrl(request(overrides))).toThrow(MeetingSdkError);
@@ -126,7 +160,7 @@ describe('meetingUrl: what the student sees', () => {
 
   test('puts the subject, the name and the class features into the configuration part', () => {
     const address = meetingUrl(request({ featureFlags: classFlags }));
-    expect(address.startsWith('https://meet.jit.si/physics-101#')).toBe(true);
+    expect(address.startsWith(onServer('physics-101#'))).toBe(true);
     const settings = clientHashParams(address);
     expect(settings).toEqual({
       'config.subject': 'Live Class',
@@ -141,7 +175,6 @@ describe('meetingUrl: what the student sees', () => {
       'config.liveStreaming.enabled': false,
       'config.transcribingEnabled': false,
       'config.transcription.enabled': false,
-      'config.fileRecordingsEnabled': false,
       'config.recordingService.enabled': false,
       'config.localRecording.disable': true,
       'config.toolbarConfig.alwaysVisible': false,
@@ -171,7 +204,7 @@ describe('meetingUrl: what the student sees', () => {
       'config.disableInviteFunctions',
       'config.liveStreamingEnabled',
       'config.transcribingEnabled',
-      'config.fileRecordingsEnabled',
+      'config.recordingService.enabled',
       'config.toolbarConfig.alwaysVisible',
     ]) {
       expect(settings).not.toHaveProperty(key);
@@ -194,11 +227,10 @@ describe('meetingUrl: what the student sees', () => {
     expect(settings).toMatchObject({
       'userInfo.email': 'a@example.com',
       'config.startWithAudioMuted': true,
+      'config.startAudioOnly': false,
       'config.startLowBandwidthMode': false,
       'config.startWithVideoMuted': true,
     });
-    // No longer in the client's whitelist.
-    expect(settings).not.toHaveProperty('config.startAudioOnly');
     for (const key of ['config.subject', 'config.localSubject', 'userInfo.displayName']) {
       expect(settings).not.toHaveProperty(key);
     }
@@ -223,26 +255,91 @@ describe('meetingUrl: what the student sees', () => {
   );
 });
 
+describe("meetingUrl: what today's client keeps of it", () => {
+  // Every option given and every feature switched off: the most the address ever says.
+  const everything = request({
+    token: 'eyJh.eyJz.c2ln',
+    audioMuted: true,
+    audioOnly: true,
+    videoMuted: true,
+    userEmail: 'a@example.com',
+    featureFlags: {
+      ...classFlags,
+      'chat.enabled': false,
+      'toolbox.alwaysVisible': true,
+    },
+  });
+
+  test('every configuration key passes its whitelist but the audio-only key of older clients', () => {
+    const address = meetingUrl(everything);
+    const { config } = clientOverrides(address);
+    const dropped = Object.keys(clientHashParams(address))
+      .filter((key) => key.startsWith('config.'))
+      .filter((key) => {
+        let value: unknown = config;
+        for (const name of key.split('.').slice(1)) {
+          value = (value as Record<string, unknown> | undefined)?.[name];
+        }
+        return value === undefined;
+      });
+    expect(dropped).toEqual(['config.startAudioOnly']);
+  });
+
+  test.each([
+    [true, true],
+    [false, false],
+    [null, undefined],
+  ])('audio-only %s starts both the older and the current clients so', (audioOnly, start) => {
+    const address = meetingUrl(request({ audioOnly }));
+    const params = clientHashParams(address);
+    expect(params['config.startAudioOnly']).toBe(start);
+    expect(params['config.startLowBandwidthMode']).toBe(start);
+    expect(clientOverrides(address).config['startLowBandwidthMode']).toBe(start);
+  });
+
+  const android =
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36';
+  const iphone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15';
+  test.each([
+    ['a server that says nothing', {}],
+    ['a server that turns the page on', { deeplinking: { disabled: false } }],
+    ['a server with the old switch off', { disableDeepLinking: false }],
+  ])('a phone\'s browser never gets the "get the app" page, on %s', (_case, server) => {
+    for (const userAgent of [android, iphone]) {
+      expect(showsDeepLinkingPage(meetingUrl(everything), userAgent, server)).toBe(false);
+      // The address is what keeps it away.
+      expect(showsDeepLinkingPage(onServer('physics-101'), userAgent, server)).toBe(true);
+    }
+  });
+
+  test.each([
+    ['a name', { userDisplayName: 'a=b==c' }, 'userInfo.displayName', 'a=b==c'],
+    ['a subject', { subject: 'x = y' }, 'config.localSubject', 'x = y'],
+    ['a padded token', { token: 'eyJh.eyJz.c2ln==' }, 'jwt', 'eyJh.eyJz.c2ln=='],
+  ])(
+    '%s holding "=" arrives whole, though the client keeps a value only up to its next "="',
+    (_case, overrides, key, value) => {
+      expect(clientHashParams(meetingUrl(request(overrides)))[key]).toBe(value);
+    },
+  );
+});
+
 describe('isSameRoom', () => {
   const meeting = meetingUrl(request({ room: 'Class 12 ü' }));
 
   test.each([
     ['the meeting address itself', meeting, true],
-    ['the room without settings', 'https://meet.jit.si/Class%2012%20%C3%BC', true],
-    ['the room with a query', 'https://meet.jit.si/Class%2012%20%C3%BC?lang=en#x=1', true],
-    ['the room in other letter case', 'https://meet.jit.si/class%2012%20%C3%9C', true],
-    [
-      'the room with characters the client strips',
-      "https://meet.jit.si/(Class%2012%20%C3%BC)!'",
-      true,
-    ],
-    ["the server's welcome page", 'https://meet.jit.si/', false],
-    ['a page after hang-up', 'https://meet.jit.si/static/close3.html', false],
-    ['another room', 'https://meet.jit.si/Class%2013', false],
-    ['the room below another path', 'https://meet.jit.si/x/Class%2012%20%C3%BC', false],
+    ['the room without settings', onServer('Class%2012%20%C3%BC'), true],
+    ['the room with a query', onServer('Class%2012%20%C3%BC?lang=en#x=1'), true],
+    ['the room in other letter case', onServer('class%2012%20%C3%9C'), true],
+    ['the room with characters the client strips', onServer("(Class%2012%20%C3%BC)!'"), true],
+    ["the server's welcome page", onServer(''), false],
+    ['a page after hang-up', onServer('static/close3.html'), false],
+    ['another room', onServer('Class%2013'), false],
+    ['the room below another path', onServer('x/Class%2012%20%C3%BC'), false],
     ['the room on another host', 'https://evil.example/Class%2012%20%C3%BC', false],
     ['a blank page', 'about:blank', false],
-    ['a malformed path', 'https://meet.jit.si/%E0%A4%A', false],
+    ['a malformed path', onServer('%E0%A4%A'), false],
   ])('%s', (_case, address, expected) => {
     expect(isSameRoom(meeting, address)).toBe(expected);
   });

@@ -58,7 +58,6 @@ const configOfFlagsOff: readonly (readonly [flag: string, entries: [string, Conf
   [
     'recording.enabled',
     [
-      ['config.fileRecordingsEnabled', false],
       ['config.recordingService.enabled', false],
       ['config.localRecording.disable', true],
     ],
@@ -106,7 +105,10 @@ function configEntries(request: JoinRequest): [string, ConfigValue][] {
   // react/features/base/jwt/functions.ts).
   if (request.token) add('jwt', request.token);
   add('config.startWithAudioMuted', request.audioMuted);
-  // `startAudioOnly` left configWhitelist.ts; the low-bandwidth mode is the audio-only start.
+  // The audio-only start: `startAudioOnly` for clients before jitsi-meet PR #17623 (July 2026),
+  // `startLowBandwidthMode` for those after it, which dropped the first from configWhitelist.ts.
+  // Each client drops the key it does not know.
+  add('config.startAudioOnly', request.audioOnly);
   add('config.startLowBandwidthMode', request.audioOnly);
   add('config.startWithVideoMuted', request.videoMuted);
   // Prejoin stays on: switching it off from the address at top level also sets

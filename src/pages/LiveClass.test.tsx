@@ -16,8 +16,11 @@ import type { JoinRequest } from '../meeting/MeetingSdk';
 import { meetingUrl } from '../meeting/meetingUrl';
 import { meetingSdk } from '../meeting/MeetingSdk';
 import * as client from '../meeting/MeetingSdkClient';
-import { meetingServerUrl } from '../config/settings';
+import { meetingServerUrl, websiteAddress } from '../config/settings';
 import { classFlags } from '../meeting/testing/fixtures';
+
+// The meeting server's address with `path` below it.
+const onServer = (path: string) => new URL(path, meetingServerUrl).href;
 
 const message = 'Fill valid details in both the fields.';
 
@@ -282,7 +285,12 @@ describe('a class id that leaves no room', () => {
     ['?#&', 'error: Not a room name: ?#&, type: MeetingSdkError'],
     ['..', 'error: Not a room name: .., type: MeetingSdkError'],
     ['( ... )', 'error: Not a room name: ( ... ), type: MeetingSdkError'],
-    ['https://meet.jit.si/!!!', 'error: Not a room name: !!!, type: MeetingSdkError'],
+    [onServer('!!!'), 'error: Not a room name: !!!, type: MeetingSdkError'],
+    // The server's own files and endpoints, which it answers in place of a meeting.
+    ['config.js', 'error: Not a room name: config.js, type: MeetingSdkError'],
+    [' http-bind ', 'error: Not a room name: http-bind, type: MeetingSdkError'],
+    ['index.html', 'error: Not a room name: index.html, type: MeetingSdkError'],
+    [onServer('_unlock'), 'error: Not a room name: _unlock, type: MeetingSdkError'],
   ])(
     '%j: the join writes its failure, and the form refuses it as an empty one',
     async (classId, line) => {
@@ -318,10 +326,13 @@ describe('a class id that leaves no room', () => {
 
 describe('a pasted address', () => {
   test.each([
-    ['https://meet.jit.si/Physics-101?lang=en#x', 'Physics-101'],
-    ['MEET.jit.si/Physics-101/', 'Physics-101'],
+    [onServer('Physics-101?lang=en#x'), 'Physics-101'],
+    [
+      new URL(meetingServerUrl).host.toUpperCase() + new URL(onServer('Physics-101/')).pathname,
+      'Physics-101',
+    ],
     ['coachinginstitute://class/physics-101', 'physics-101'],
-    ['https://www.example.com/class/Maths%20A', 'Maths A'],
+    [`https://${new URL(websiteAddress).host}/class/Maths%20A`, 'Maths A'],
   ])('%j joins the room %j', async (pasted, room) => {
     renderPage();
     type(pasted, 'Asha');

@@ -16,7 +16,7 @@ import { fieldAccessibility } from '../accessibility/fieldAccessibility';
 import { useFocusRing } from '../accessibility/focusRing';
 import { BlockedMeetingLink } from '../meeting/BlockedMeetingLink';
 import { useClassRequests } from '../links/classRequests';
-import { isHeldRoom, requestedRoom } from '../links/classRoom';
+import { isHeldRoom, requestedRoom } from '../meeting/classRoom';
 import { failureText, join, type FeatureFlag } from '../meeting/MeetingSdkClient';
 import { meetingServerUrl } from '../config/settings';
 import { brandAmber, brandNavy } from '../config/theme';

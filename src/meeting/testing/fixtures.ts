@@ -1,3 +1,4 @@
+import { meetingServerUrl } from '../../config/settings';
 import type { JoinRequest } from '../MeetingSdk';
 
 /** The feature flags of every class meeting as the meeting SDK receives them, written out. */
@@ -20,7 +21,7 @@ export const classFlags: Readonly<Record<string, boolean>> = {
 export function joinRequestFixture(overrides: Partial<JoinRequest> = {}): JoinRequest {
   return {
     room: 'physics-101',
-    serverURL: 'https://meet.jit.si/',
+    serverURL: meetingServerUrl,
     subject: 'Live Class',
     token: null,
     audioMuted: null,

@@ -1,21 +1,26 @@
 // How the Jitsi Meet web client reads the address it is opened at, as far as the app relies on
 // it, so that tests see what the client would see. Each function follows the client's source.
 
+import { runInNewContext } from 'node:vm';
+
+import whitelist from './clientWhitelist.json';
+
 const blacklist = ['__proto__', 'constructor', 'prototype'];
 
 /**
  * The '#' settings as the client takes them (react/features/base/util/parseURLParams.ts): each
- * value URI-decoded, the first `\&` turned into `&`, the curly quotes into straight ones, then
- * JSON-parsed; a value that fails is dropped without a word.
+ * part split at every `=`, the value being what lies between the first and the second; that value
+ * URI-decoded, the first `\&` turned into `&`, the curly quotes into straight ones, then
+ * JSON-parsed; a value that fails is dropped without a word. A '#' of one part starting with `/`
+ * is a hash router's, and read as none.
  */
 export function clientHashParams(address: string): Record<string, unknown> {
   const params: Record<string, unknown> = {};
-  const hash = new URL(address).hash;
-  for (const part of hash.slice(1).split('&')) {
-    const separator = part.indexOf('=');
-    const key = separator === -1 ? part : part.slice(0, separator);
+  const parts = new URL(address).hash.slice(1).split('&');
+  if (parts.length === 1 && parts[0].startsWith('/')) return params;
+  for (const part of parts) {
+    const [key, value] = part.split('=');
     if (!key || key.split('.').some((name) => blacklist.includes(name))) continue;
-    const value = separator === -1 ? undefined : part.slice(separator + 1);
     try {
       const decoded = decodeURIComponent(String(value))
         .replace(/\\&/, '&')
@@ -27,6 +32,142 @@ export function clientHashParams(address: string): Record<string, unknown> {
     }
   }
   return params;
+}
+
+type Settings = Record<string, unknown>;
+
+function isSettings(value: unknown): value is Settings {
+  return typeof value === 'object' && value !== null;
+}
+
+/** lodash `pick` with paths: the parts of `settings` that the whitelist names, at their places. */
+function pickPaths(settings: Settings, paths: readonly string[]): Settings {
+  const picked: Settings = {};
+  for (const path of paths) {
+    const names = path.split('.');
+    let from: unknown = settings;
+    let found = true;
+    for (const name of names) {
+      found = isSettings(from) && name in from;
+      if (!found) break;
+      from = (from as Settings)[name];
+    }
+    if (!found) continue;
+    let into = picked;
+    for (const name of names.slice(0, -1)) into = (into[name] ??= {}) as Settings;
+    into[names[names.length - 1]] = from;
+  }
+  return picked;
+}
+
+/**
+ * What the address changes in the server's config.js and interface_config.js
+ * (setConfigFromURLParams and getWhitelistedJSON in react/features/base/config/functions.any.ts):
+ * the `config.` and `interfaceConfig.` keys, dotted names as nested objects, and of those only the
+ * paths in the client's whitelists (./clientWhitelist.json); every other key is dropped.
+ */
+export function clientOverrides(address: string): { config: Settings; interfaceConfig: Settings } {
+  const nested: { config: Settings; interfaceConfig: Settings } = {
+    config: {},
+    interfaceConfig: {},
+  };
+  for (const [param, value] of Object.entries(clientHashParams(address))) {
+    const [root, ...names] = param.split('.');
+    if ((root !== 'config' && root !== 'interfaceConfig') || names.length === 0) continue;
+    let into = nested[root];
+    for (const name of names.slice(0, -1)) {
+      if (!isSettings(into[name])) into[name] = {};
+      into = into[name] as Settings;
+    }
+    into[names[names.length - 1]] = value;
+  }
+  return {
+    config: pickPaths(nested.config, whitelist.config),
+    interfaceConfig: pickPaths(nested.interfaceConfig, whitelist.interfaceConfig),
+  };
+}
+
+/** A server's config.js, as far as the tests need it. */
+export interface ServerConfig {
+  enableClosePage?: boolean;
+  welcomePage?: { disabled?: boolean };
+  disableDeepLinking?: boolean;
+  deeplinking?: { disabled?: boolean };
+}
+
+/** The operating system that the client reads from a user agent (base/react/Platform.web.ts). */
+function isPhone(userAgent: string): boolean {
+  return /Android/i.test(userAgent) || /iP(ad|hone|od)/i.test(userAgent);
+}
+
+/**
+ * Whether the client shows its "get the app" page in place of the meeting
+ * (react/features/deep-linking/functions.web.ts, getDeepLinkingPage): to a phone's browser unless
+ * `deeplinking.disabled`, which the config reducer takes from `disableDeepLinking` only when the
+ * merged config has no `deeplinking.disabled` of its own (base/config/reducer.ts,
+ * _translateLegacyConfig).
+ */
+export function showsDeepLinkingPage(
+  address: string,
+  userAgent: string,
+  server: ServerConfig = {},
+): boolean {
+  const { config } = clientOverrides(address);
+  const merged = {
+    disableDeepLinking: config['disableDeepLinking'] ?? server.disableDeepLinking,
+    deeplinking: { ...server.deeplinking, ...(config['deeplinking'] as object | undefined) },
+  } as ServerConfig;
+  const disabled =
+    merged.deeplinking && 'disabled' in merged.deeplinking
+      ? Boolean(merged.deeplinking.disabled)
+      : Boolean(merged.disableDeepLinking);
+  return isPhone(userAgent) && !disabled;
+}
+
+/** How long the client waits before it moves to its welcome page after a hang-up. */
+export const welcomePageDelayMs = 500;
+
+/**
+ * Where the client goes when the class ends (react/features/app/actions.web.ts,
+ * maybeRedirectToWelcomePage, after conference.js hangup has called notifyReadyToClose): the
+ * close page at once (close2.html, no feedback given), the welcome page `/` after a delay (3 s
+ * when a thank-you note is shown), or nowhere.
+ */
+export function hangUpOutcome(server: ServerConfig): { page: string; afterMs: number } | null {
+  if (server.enableClosePage) return { page: 'static/close2.html', afterMs: 0 };
+  if (!server.welcomePage?.disabled) return { page: '/', afterMs: welcomePageDelayMs };
+  return null;
+}
+
+/**
+ * A top-level page of the client at `address`, for a script that the app runs in it: the globals
+ * that the client's bundle leaves (window.APP with its API; the API's notifications do nothing at
+ * top level), react-native-webview's window.ReactNativeWebView, and the client's hang-up. Pages it
+ * moves to are handed to `navigate`.
+ */
+export function clientPage(
+  address: string,
+  server: ServerConfig,
+  bridge: { postMessage(message: string): void; navigate(url: string): void },
+) {
+  const window: Record<string, unknown> = {
+    APP: { API: { notifyReadyToClose() {} } },
+    ReactNativeWebView: { postMessage: (message: string) => bridge.postMessage(String(message)) },
+    addEventListener() {},
+  };
+  window.window = window;
+  return {
+    run(script: string): unknown {
+      return runInNewContext(script, window);
+    },
+    hangUp(): void {
+      (window.APP as { API: { notifyReadyToClose(): void } }).API.notifyReadyToClose();
+      const outcome = hangUpOutcome(server);
+      if (outcome === null) return;
+      const target = new URL(outcome.page, new URL('./', address)).href;
+      setTimeout(() => bridge.navigate(target), outcome.afterMs);
+    },
+  };
 }
 
 // react/features/base/util/uri.ts, _ROOM_EXCLUDE_PATTERN and _fixPathPart.
@@ -100,14 +241,15 @@ export function studentView(address: string): {
   joinEnabled: boolean;
   mediaAtStart: boolean;
 } {
-  const params = clientHashParams(address);
-  const name = params['userInfo.displayName'];
-  const prejoin = params['config.prejoinConfig.enabled'] !== false;
+  const name = clientHashParams(address)['userInfo.displayName'];
+  const { config } = clientOverrides(address);
+  const prejoinConfig = config['prejoinConfig'] as { enabled?: unknown } | undefined;
+  const prejoin = prejoinConfig?.enabled !== false;
   return {
     name: typeof name === 'string' && name !== '' ? htmlEscape(name) : undefined,
-    subject: params['config.localSubject'],
+    subject: config['localSubject'],
     prejoin,
-    joinEnabled: !prejoin || params['config.enableInsecureRoomNameWarning'] === false,
+    joinEnabled: !prejoin || config['enableInsecureRoomNameWarning'] === false,
     mediaAtStart: prejoin,
   };
 }

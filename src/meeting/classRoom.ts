@@ -1,6 +1,6 @@
 import { meetingServerUrl } from '../config/settings';
-import { roomName } from '../meeting/roomName';
-import { classIdOfLink } from './classLink';
+import { classIdOfLink } from '../links/classLink';
+import { roomName } from './roomName';
 
 const server = new URL(meetingServerUrl);
 
