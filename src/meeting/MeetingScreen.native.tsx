@@ -21,6 +21,7 @@ import type {
 
 import { Icon } from '../materialIcon/ambient';
 import { AboveKeyboard } from '../webview/AboveKeyboard';
+import { endOfClassScript, isEndOfClass } from './endOfClass';
 import { meetingScreenStore, type ShownMeeting } from './meetingScreenStore';
 import { isSameRoom } from './meetingUrl';
 import { useOngoingClassService } from './useOngoingClassService';
@@ -149,6 +150,10 @@ function MeetingView({ meeting }: { meeting: ShownMeeting }) {
             originWhitelist={['*']}
             onShouldStartLoadWithRequest={shouldStartLoad}
             onNavigationStateChange={navigationChanged}
+            // The client's end of the class, which on a server with neither close page nor
+            // welcome page loads nothing that shouldStartLoad could see (./endOfClass.ts).
+            injectedJavaScript={endOfClassScript}
+            onMessage={(event) => isEndOfClass(event.nativeEvent.data) && leave()}
             setSupportMultipleWindows
             onOpenWindow={openWindow}
             // Reported for the top frame's document only: a failed load on both platforms (no

@@ -9,7 +9,10 @@ import {
   Text,
 } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewMessageEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { MeetingHost } from './MeetingHost';
 import type { JoinRequest } from './MeetingSdk';
@@ -23,6 +26,7 @@ import {
   showIosKeyboard,
 } from '../webview/testing/keyboard';
 import { joinRequestFixture } from './testing/fixtures';
+import { clientPage, type ServerConfig } from './testing/jitsiClient';
 
 // The native web view is replaced at its boundary; everything above it runs for real. Each render
 // is recorded, and each native view made (a mount) counted.
@@ -458,5 +462,47 @@ describe('the keyboard', () => {
     await layOut(webViewArea(), area);
     await showIosKeyboard(500);
     expect(StyleSheet.flatten(webViewArea().props.style).paddingBottom ?? 0).toBe(0);
+  });
+});
+
+describe('the class ends in the client', () => {
+  // The meeting's page as the client leaves it, with the view's script run in it as the web view
+  // runs it after a load; what the script posts reaches the view's onMessage.
+  function openClientPage(server: ServerConfig) {
+    const view = lastWebView();
+    const page = clientPage(address, server, (data) =>
+      act(() => view.onMessage?.({ nativeEvent: { data } } as WebViewMessageEvent)),
+    );
+    page.run(String(view.injectedJavaScript));
+    return page;
+  }
+
+  // The server's config.js decides where the client goes once it has left the conference.
+  test.each<[string, ServerConfig]>([
+    ['a close page', { enableClosePage: true }],
+    ['a welcome page', {}],
+    ['neither, where the client stays on the room', { welcomePage: { disabled: true } }],
+  ])(
+    'on a server with %s, the hang-up closes the screen, back to the form',
+    async (_case, server) => {
+      renderApp();
+      await join();
+      const next = openClientPage(server).hangUp();
+      // The page that the client then loads, if any, asks the view as every load does.
+      if (next !== null) shouldStart(next.url, true);
+      expect(meetingOpen()).toBe(false);
+      expect(screen.getByText('the form')).toBeOnTheScreen();
+      expect(opened).not.toHaveBeenCalled();
+      expect(browserOpened()).toEqual([]);
+    },
+  );
+
+  test('a late end of the first meeting leaves the second open', async () => {
+    renderApp();
+    await join();
+    const first = openClientPage({ welcomePage: { disabled: true } });
+    await join();
+    first.hangUp();
+    expect(meetingOpen()).toBe(true);
   });
 });

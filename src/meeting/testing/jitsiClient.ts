@@ -140,32 +140,35 @@ export function hangUpOutcome(server: ServerConfig): { page: string; afterMs: nu
 }
 
 /**
- * A top-level page of the client at `address`, for a script that the app runs in it: the globals
- * that the client's bundle leaves (window.APP with its API; the API's notifications do nothing at
- * top level), react-native-webview's window.ReactNativeWebView, and the client's hang-up. Pages it
- * moves to are handed to `navigate`.
+ * A top-level page of the client at `address` on `server`, for a script that the app runs in it:
+ * the globals that the client's bundle leaves (window.APP with its API, whose notifications do
+ * nothing at top level) and react-native-webview's window.ReactNativeWebView. `hangUp` ends the
+ * class as conference.js `hangup` does and answers where the page then goes, and after how long.
  */
 export function clientPage(
   address: string,
   server: ServerConfig,
-  bridge: { postMessage(message: string): void; navigate(url: string): void },
+  postMessage: (message: string) => void,
 ) {
+  const readyToClose: unknown[][] = [];
+  const api = { notifyReadyToClose: (...args: unknown[]) => void readyToClose.push(args) };
   const window: Record<string, unknown> = {
-    APP: { API: { notifyReadyToClose() {} } },
-    ReactNativeWebView: { postMessage: (message: string) => bridge.postMessage(String(message)) },
+    APP: { API: api },
+    ReactNativeWebView: { postMessage: (message: unknown) => postMessage(String(message)) },
     addEventListener() {},
   };
   window.window = window;
   return {
+    /** The calls that reached the client's own notifyReadyToClose. */
+    readyToClose,
     run(script: string): unknown {
       return runInNewContext(script, window);
     },
-    hangUp(): void {
+    hangUp(): { url: string; afterMs: number } | null {
       (window.APP as { API: { notifyReadyToClose(): void } }).API.notifyReadyToClose();
       const outcome = hangUpOutcome(server);
-      if (outcome === null) return;
-      const target = new URL(outcome.page, new URL('./', address)).href;
-      setTimeout(() => bridge.navigate(target), outcome.afterMs);
+      if (outcome === null) return null;
+      return { url: new URL(outcome.page, new URL('./', address)).href, afterMs: outcome.afterMs };
     },
   };
 }
