@@ -2,12 +2,22 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { clientHashParams } from '../src/meeting/testing/jitsiClient';
+import { meetingServerUrl } from '../src/config/settings';
+import { endOfClassMessage, endOfClassScript } from '../src/meeting/endOfClass';
+import { meetingUrl } from '../src/meeting/meetingUrl';
+import { joinRequestFixture } from '../src/meeting/testing/fixtures';
+import {
+  clientHashParams,
+  welcomePageDelayMs,
+  type ServerConfig,
+} from '../src/meeting/testing/jitsiClient';
 import { chromiumPath, quietChromiumArgs } from './chromium.mjs';
 import { appOrigin } from './origin';
 import { expect, test } from './test';
 
 const meetingFixture = join(__dirname, 'fixtures', 'meeting.html');
+const clientWhitelist = join(__dirname, '..', 'src', 'meeting', 'testing', 'clientWhitelist.json');
+const server = new URL(meetingServerUrl);
 
 // The fixture asks for camera and microphone as the client does: Chromium's stand-in devices
 // answer, with the permission granted as a student would grant it.
@@ -20,15 +30,29 @@ test.use({
 });
 
 // A meeting opens in a new page of the context, which the page-level routes of ./test do not
-// reach: refuse everything but the app there too, and answer the meeting server from the fixture.
-async function routeMeetingServer(context: BrowserContext): Promise<void> {
+// reach: refuse everything but the app there too, and answer the meeting server from the fixture,
+// with `config` as the server's config.js (by default a server with a welcome page).
+async function routeMeetingServer(
+  context: BrowserContext | Page,
+  config: ServerConfig = {},
+): Promise<void> {
   await context.route(
     (url) => url.origin !== appOrigin,
     (route) => route.abort('blockedbyclient'),
   );
-  await context.route('https://meet.jit.si/**', (route) =>
-    route.fulfill({ path: meetingFixture, contentType: 'text/html; charset=utf-8' }),
-  );
+  await context.route(`${server.href}**`, (route) => {
+    const path = new URL(route.request().url()).pathname.slice(server.pathname.length);
+    if (path === 'config.js') {
+      return route.fulfill({
+        body: `var config = ${JSON.stringify(config)};`,
+        contentType: 'text/javascript; charset=utf-8',
+      });
+    }
+    if (path === 'fixture/client-whitelist.json') {
+      return route.fulfill({ path: clientWhitelist, contentType: 'application/json' });
+    }
+    return route.fulfill({ path: meetingFixture, contentType: 'text/html; charset=utf-8' });
+  });
 }
 
 async function openLiveClass(page: Page): Promise<void> {
@@ -62,6 +86,8 @@ async function expectStudentJoins(
   seen: { room: string; name: string },
 ): Promise<void> {
   await expect(meeting.locator('#media')).toHaveText('audio and video');
+  // A phone's browser is not sent to the "get the app" page.
+  await expect(meeting.getByRole('region', { name: 'Get the app' })).toBeHidden();
   await expect(meeting.locator('#name-field')).toHaveValue(seen.name);
   // The client kept the address: a move would have been the end of a phone's meeting screen.
   await expect(meeting.locator('#moved')).toHaveText('');
@@ -92,8 +118,8 @@ test('the form, its message, and a join that opens the class meeting', async ({
   await meeting.screenshot({ path: 'test-results/liveclass-meeting-fixture.png' });
   await expectStudentJoins(meeting, { room: 'physics-101', name: 'Asha Rao' });
 
-  expect(url.origin).toBe('https://meet.jit.si');
-  expect(url.pathname).toBe('/physics-101');
+  expect(url.origin).toBe(server.origin);
+  expect(url.pathname).toBe(server.pathname + 'physics-101');
   expect(url.search).toBe('');
   const config = clientHashParams(url.href);
   expect(config).toMatchObject({
@@ -104,7 +130,6 @@ test('the form, its message, and a join that opens the class meeting', async ({
     'config.disableDeepLinking': true,
     'config.disableInviteFunctions': true,
     'config.liveStreamingEnabled': false,
-    'config.fileRecordingsEnabled': false,
     'config.transcribingEnabled': false,
     'config.toolbarConfig.alwaysVisible': false,
   });
@@ -123,7 +148,7 @@ test('the form, its message, and a join that opens the class meeting', async ({
 
   // Every press starts another join.
   const second = await joinAndCatchMeeting(page);
-  expect(second.url.pathname).toBe('/physics-101');
+  expect(second.url.pathname).toBe(server.pathname + 'physics-101');
   expect(page.context().pages()).toHaveLength(3);
   expect(errorLines(consoleLines)).toEqual([]);
 });
@@ -167,9 +192,9 @@ for (const [title, typed, seen] of students) {
     await openLiveClass(page);
     await fillForm(page, typed.classId, typed.name);
     const { url, meeting } = await joinAndCatchMeeting(page);
-    expect(url.origin).toBe('https://meet.jit.si');
+    expect(url.origin).toBe(server.origin);
     expect(url.search).toBe('');
-    expect(url.pathname.split('/')).toHaveLength(2);
+    expect(url.pathname.slice(server.pathname.length)).not.toContain('/');
     await expectStudentJoins(meeting, seen);
     expect(errorLines(consoleLines)).toEqual([]);
   });
@@ -179,6 +204,10 @@ for (const [classId, line] of [
   ['   ', 'error: The request names no room, type: MeetingSdkError'],
   ['!!!', 'error: Not a room name: !!!, type: MeetingSdkError'],
   [' (/) ? ', 'error: Not a room name: (/) ?, type: MeetingSdkError'],
+  // The server's own files and endpoints, which it would answer in place of the class.
+  ['config.js', 'error: Not a room name: config.js, type: MeetingSdkError'],
+  ['http-bind', 'error: Not a room name: http-bind, type: MeetingSdkError'],
+  ['index.html', 'error: Not a room name: index.html, type: MeetingSdkError'],
 ]) {
   test(`a class id ${JSON.stringify(classId)} is refused, with the form's message, without opening the server`, async ({
     page,
@@ -275,4 +304,64 @@ test('scrolls the form on a screen shorter than it', async ({ page }) => {
   await button.click();
   await expect(page.getByText('Fill valid details in both the fields.')).toBeInViewport();
   await page.screenshot({ path: 'test-results/liveclass-short-screen.png' });
+});
+
+// The phone's meeting screen runs endOfClassScript in each page of the meeting after it loads
+// (react-native-webview's injectedJavaScript) and closes on its message. Here it runs the same way
+// in the client's stand-in, in a real browser, with the web view's bridge as a binding.
+const servers: [string, ServerConfig, (meeting: Page, room: string) => Promise<void>][] = [
+  [
+    'a close page',
+    { enableClosePage: true },
+    (meeting) => expect(meeting).toHaveURL(new URL('static/close2.html', server).href),
+  ],
+  ['a welcome page', {}, (meeting) => expect(meeting).toHaveURL(server.origin + '/')],
+  [
+    'neither, where the client stays on the room',
+    { welcomePage: { disabled: true } },
+    async (meeting, room) => {
+      await meeting.waitForTimeout(welcomePageDelayMs * 2);
+      expect(meeting.url()).toBe(room);
+      await expect(meeting.getByRole('region', { name: 'Left the meeting' })).toBeVisible();
+    },
+  ],
+];
+
+for (const [title, config, endsOn] of servers) {
+  test(`a hang-up on a server with ${title} tells the phone's meeting screen at once`, async ({
+    page,
+  }) => {
+    await routeMeetingServer(page, config);
+    const messages: string[] = [];
+    await page.exposeBinding(
+      'postToApp',
+      (_source, message: string) => void messages.push(message),
+    );
+    await page.addInitScript(() => {
+      const bridge = window as unknown as { postToApp(message: string): void };
+      Object.assign(window, { ReactNativeWebView: { postMessage: bridge.postToApp } });
+    });
+    const room = meetingUrl(joinRequestFixture());
+    await page.goto(room);
+    await page.evaluate((script) => (0, eval)(script), endOfClassScript);
+    await page.getByRole('button', { name: 'Join meeting' }).click();
+    await page.getByRole('button', { name: 'Leave the meeting' }).click();
+    await expect.poll(() => messages).toEqual([endOfClassMessage]);
+    await endsOn(page, room);
+  });
+}
+
+test('the stand-in client sends a phone to its "get the app" page unless the address says not to', async ({
+  page,
+}) => {
+  await routeMeetingServer(page);
+  const room = meetingUrl(joinRequestFixture());
+  await page.goto(room);
+  await expect(page.getByRole('region', { name: 'Join screen' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Get the app' })).toBeHidden();
+  // The room alone, as a student might open it in the phone's browser.
+  await page.goto(room.replace(/#.*/, ''));
+  await expect(page.getByRole('region', { name: 'Get the app' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Join screen' })).toBeHidden();
+  await page.screenshot({ path: 'test-results/liveclass-meeting-get-the-app.png' });
 });
