@@ -5,7 +5,9 @@
 // it has one, and nowhere on a server with neither; enableClosePage is not in configWhitelist.ts,
 // so the address cannot ask for it. The one signal of all three is notifyReadyToClose, the event
 // an embedding page gets as `readyToClose` (modules/API/API.js: a no-op while the external API is
-// off, as it is at top level). The script below, run in the meeting's page, passes that call on.
+// off, as it is at top level). A server whose interface_config.js sets SHOW_PROMOTIONAL_CLOSE_PAGE
+// skips that call and leaves it to close3.html, whose load closes the screen as any other page of
+// the server does. The script below, run in the meeting's page, passes the call on to the app.
 
 /** What the meeting's page posts to the app when the client ends the class. */
 export const endOfClassMessage = 'meeting:ready-to-close';
