@@ -276,3 +276,17 @@ test('scrolls the form on a screen shorter than it', async ({ page }) => {
   await expect(page.getByText('Fill valid details in both the fields.')).toBeInViewport();
   await page.screenshot({ path: 'test-results/liveclass-short-screen.png' });
 });
+
+test("the first visit to Live Class and a refused press leave no warning in the browser's console", async ({
+  page,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  await openLiveClass(page);
+  await page.getByLabel('Your Name', { exact: true }).fill('Asha Rao');
+  await joinButton(page).click();
+  await expect(page.getByText('Fill valid details in both the fields.')).toBeVisible();
+  expect(warnings).toEqual([]);
+});
