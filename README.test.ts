@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import packageJson from './package.json';
 
@@ -8,8 +9,21 @@ import packageJson from './package.json';
 const guides = ['README.md', 'bench/README.md'];
 const scripts = new Set(Object.keys(packageJson.scripts));
 
+/** The anchors that GitHub gives a guide's headings. */
+function anchors(guide: string): Set<string> {
+  const headings = readFileSync(guide, 'utf8').matchAll(/^#+ (.+)$/gm);
+  return new Set(
+    [...headings].map((heading) =>
+      heading[1]
+        .toLowerCase()
+        .replace(/[^\p{L}\p{N} _-]/gu, '')
+        .replaceAll(' ', '-'),
+    ),
+  );
+}
+
 test.each(guides)(
-  '%s names only npm scripts that exist, and no tool run on the machine’s Node',
+  '%s names only npm scripts that exist, no tool run on the machine’s Node, and only headings that exist',
   (guide) => {
     const text = readFileSync(guide, 'utf8');
     const missing = [...text.matchAll(/npm run ([\w-]+(?::[\w-]+)*)/g)]
@@ -18,6 +32,14 @@ test.each(guides)(
     const outside = [...text.matchAll(/\b(npx \S+|npm exec -- (?!node\b)\S+)/g)].map(
       (match) => match[1],
     );
-    expect({ missing, outside }).toEqual({ missing: [], outside: [] });
+    const deadLinks = [...text.matchAll(/\]\(([^)#\s]*\.md)?#([^)\s]+)\)/g)]
+      .map(([link, file, anchor]) => ({
+        link,
+        file: file ? join(dirname(guide), file) : guide,
+        anchor,
+      }))
+      .filter(({ file, anchor }) => !anchors(file).has(anchor))
+      .map(({ link }) => link);
+    expect({ missing, outside, deadLinks }).toEqual({ missing: [], outside: [], deadLinks: [] });
   },
 );
