@@ -3,7 +3,7 @@
 // for a phone app built without RCTAnimation ("pod install"), which means nothing in a browser
 // (react-native-web's vendor/react-native/Animated/NativeAnimatedHelper.js, shouldUseNativeDriver).
 // Paper's fields and buttons ask for the native driver whatever the platform, and take no option
-// to ask otherwise (react-native-paper's TextInput.tsx, HelperText.tsx, Button.tsx), so the first
+// to ask otherwise (react-native-paper's TextInput.tsx and Button.tsx), so the first
 // visit to "Live Class" printed it. That one line is dropped; every other warning passes.
 const warningStart =
   'Animated: `useNativeDriver` is not supported because the native animated module is missing.';
