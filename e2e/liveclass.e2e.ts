@@ -365,3 +365,17 @@ test('the stand-in client sends a phone to its "get the app" page unless the add
   await expect(page.getByRole('region', { name: 'Join screen' })).toBeHidden();
   await page.screenshot({ path: 'test-results/liveclass-meeting-get-the-app.png' });
 });
+
+test("the first visit to Live Class and a refused press leave no warning in the browser's console", async ({
+  page,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  await openLiveClass(page);
+  await page.getByLabel('Your Name', { exact: true }).fill('Asha Rao');
+  await joinButton(page).click();
+  await expect(page.getByText('Fill valid details in both the fields.')).toBeVisible();
+  expect(warnings).toEqual([]);
+});

@@ -97,6 +97,10 @@ export function serve(rootDir, port) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = process.argv[2] ?? 'dist';
+  if (!existsSync(join(root, 'index.html'))) {
+    console.error(`No web build in ${resolve(root)}: run \`npm run export:web\` first.`);
+    process.exit(1);
+  }
   const port = Number(process.env.PORT ?? 8090);
   await serve(root, port);
   console.log(`serving ${resolve(root)} on http://127.0.0.1:${port}`);

@@ -14,12 +14,16 @@ import { Appbar, Button, Divider, Text, TextInput } from 'react-native-paper';
 
 import { fieldAccessibility } from '../accessibility/fieldAccessibility';
 import { useFocusRing } from '../accessibility/focusRing';
+import { quietNativeDriverWarning } from '../animation/nativeDriverWarning';
 import { BlockedMeetingLink } from '../meeting/BlockedMeetingLink';
 import { useClassRequests } from '../links/classRequests';
 import { isHeldRoom, requestedRoom } from '../meeting/classRoom';
 import { failureText, join, type FeatureFlag } from '../meeting/MeetingSdkClient';
 import { meetingServerUrl } from '../config/settings';
 import { brandAmber, brandNavy } from '../config/theme';
+
+// Paper's controls below ask for an animation driver that the browser has not (see there).
+quietNativeDriverWarning();
 
 const fillBothFields = 'Fill valid details in both the fields.';
 const messageId = 'live-class-message';
