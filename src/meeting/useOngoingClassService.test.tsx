@@ -92,11 +92,17 @@ async function openMeeting(): Promise<void> {
 
 const leave = () => fireEvent.press(screen.getByRole('button', { name: 'Leave meeting' }));
 
-/** The app going to the background and back, as AppState reports it on Android. */
-async function appBecomes(state: AppStateStatus): Promise<void> {
+/** The app going to the background or back, as AppState reports it on Android. */
+async function setAppState(state: AppStateStatus): Promise<void> {
   android.foreground = state === 'active';
   appState = state;
   await act(async () => appStateListeners.forEach((listener) => listener(state)));
+  await runJavaScript();
+}
+
+/** The same, and Android takes what the app sent meanwhile. */
+async function appBecomes(state: AppStateStatus): Promise<void> {
+  await setAppState(state);
   await settle();
 }
 
@@ -183,13 +189,9 @@ test('a type granted later that Android refuses joins at the next return, and th
 
   // The camera granted in the web view's prompt; the app is active again and asks for both, but
   // the student leaves before Android takes the start.
-  appState = 'background';
-  android.foreground = false;
+  await appBecomes('background');
   grant('camera');
-  appState = 'active';
-  android.foreground = true;
-  await act(async () => appStateListeners.forEach((listener) => listener('active')));
-  await runJavaScript();
+  await setAppState('active');
   await appBecomes('background');
   expect(android.held).toEqual(['microphone']);
 
