@@ -50,8 +50,8 @@ class OngoingClassService : Service() {
 
     // stopSelf(startId) ends the service only when no start has arrived after this one
     // (Service.stopSelfResult): a start sent after this stop is delivered next and keeps it.
-    // A refusal needs no foreground first: ActiveServices.setServiceForegroundInnerLocked
-    // clears fgRequired before it checks the types' permissions and the app's state.
+    // Stopping after a refused startForeground is safe: setServiceForegroundInnerLocked clears
+    // fgRequired before it checks the types' permissions and the app's state.
     if (stopping || heldTypes == 0) stopSelf(startId)
     if (!stopping) report(refusal)
     return START_NOT_STICKY
