@@ -48,6 +48,8 @@ export function useOngoingClassService(): void {
       const types = await grantedTypes();
       if (!shown || AppState.currentState !== 'active') return;
       if (types.length === 0 || sameTypes(types, awaited ?? held)) return;
+      // Its outcome comes later, never within the call (expo-modules-core: JNIUtils.cpp,
+      // emitEvent, jsInvoker->invokeAsync).
       ongoingClass.start(types);
       awaited = types;
       asked = true;
