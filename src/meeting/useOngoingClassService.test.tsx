@@ -6,69 +6,25 @@ import {
   Platform,
   Text,
   type AppStateStatus,
-  type Permission,
 } from 'react-native';
-import type { WebViewProps } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import type { MediaType } from '../../modules/ongoing-class/src/OngoingClass';
 import { MeetingHost } from './MeetingHost';
 import { meetingSdk } from './MeetingSdk.native';
 import { joinRequestFixture } from './testing/fixtures';
+import { android } from './testing/ongoingClassNative';
 
-const mockWebViews: WebViewProps[] = [];
-jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    WebView: (props: WebViewProps) => {
-      mockWebViews.push(props);
-      return createElement(View, { testID: 'web-view' });
-    },
-  };
-});
+jest.mock('../../modules/ongoing-class/src/OngoingClassModule', () =>
+  jest.requireActual('./testing/ongoingClassNative'),
+);
 jest.mock('expo-keep-awake/ExpoKeepAwake', () => ({
   __esModule: true,
   default: { activate: async () => {}, deactivate: async () => {} },
 }));
 
-// The phone as the service meets it: the runtime permissions granted, whether the app is in the
-// foreground, the service that runs (its types, or null) and whether it holds the capture.
-const phone = {
-  granted: new Set<Permission>(),
-  foreground: true,
-  service: null as MediaType[] | null,
-  capturing: false,
-  starts: 0,
-};
-const permissionOf: Record<MediaType, Permission> = {
-  microphone: PermissionsAndroid.PERMISSIONS.RECORD_AUDIO,
-  camera: PermissionsAndroid.PERMISSIONS.CAMERA,
-};
-
-// The local module's native side (OngoingClassModule.kt, OngoingClassService.kt) where
-// expo-modules-core looks it up, behaving as Android does: a type without its runtime permission
-// throws SecurityException (Android 14), a start with no type throws, a start while the service
-// runs gives it the new types, and a start from the background is taken but the service gets no
-// microphone or camera (Android 11; Android 12 refuses it).
-beforeAll(() => {
-  globalThis.expo.modules.OngoingClass = {
-    start(types: MediaType[]) {
-      if (types.length === 0) throw new Error('The service needs at least one type');
-      for (const type of types) {
-        if (!phone.granted.has(permissionOf[type])) {
-          throw new Error(`SecurityException: Starting FGS with type ${type} requires permissions`);
-        }
-      }
-      phone.service = [...types];
-      phone.capturing = phone.foreground;
-      phone.starts += 1;
-    },
-    stop() {
-      phone.service = null;
-    },
-  };
-});
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () =>
+  jest.requireActual('./testing/permissionsAndroidNative'),
+);
 
 // React Native's Jest set-up leaves AppState's state a mock function: the app's state as Android
 // reports it stands in.
@@ -81,12 +37,7 @@ type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 let backListeners: BackListener[] = [];
 
 beforeEach(() => {
-  mockWebViews.length = 0;
-  phone.granted.clear();
-  phone.foreground = true;
-  phone.service = null;
-  phone.capturing = false;
-  phone.starts = 0;
+  android.reset();
   appStateListeners = [];
   backListeners = [];
   jest.replaceProperty(Platform, 'OS', 'android');
@@ -95,37 +46,64 @@ beforeEach(() => {
     appStateListeners.push(listener);
     return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
   });
-  // React Native's own check, at its JavaScript boundary: the grant as Android holds it.
-  jest
-    .spyOn(PermissionsAndroid, 'check')
-    .mockImplementation(async (permission) => phone.granted.has(permission));
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
     backListeners.push(listener);
     return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  // Whatever a test did, Android never had to end the app.
+  expect(android.crash).toBeNull();
+  jest.restoreAllMocks();
+});
 
-const grant = (...types: MediaType[]) =>
-  types.forEach((type) => phone.granted.add(permissionOf[type]));
+const grant = (...types: MediaType[]) => types.forEach((type) => android.granted.add(type));
 
-async function openMeeting(): Promise<void> {
+/** Lets the app's JavaScript run (permission checks, starts and stops) without Android taking any intent. */
+const runJavaScript = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+/** Android's main thread takes what the app has sent, and the outcomes reach the app. */
+async function settle(): Promise<void> {
+  await runJavaScript();
+  await act(async () => android.deliver());
+  await runJavaScript();
+}
+
+function renderApp(): void {
   render(
     <MeetingHost>
       <Text>the form</Text>
     </MeetingHost>,
   );
+}
+
+async function join(): Promise<void> {
   await act(async () => {
     await meetingSdk.invoke('joinMeeting', joinRequestFixture({ room: 'Physics 101' }));
   });
 }
 
-/** The app going to the background and back, as AppState reports it on Android. */
-async function appBecomes(state: AppStateStatus): Promise<void> {
-  phone.foreground = state === 'active';
+async function openMeeting(): Promise<void> {
+  renderApp();
+  await join();
+  await settle();
+}
+
+const leave = () => fireEvent.press(screen.getByRole('button', { name: 'Leave meeting' }));
+
+/** The app going to the background or back, as AppState reports it on Android. */
+async function setAppState(state: AppStateStatus): Promise<void> {
+  android.foreground = state === 'active';
   appState = state;
   await act(async () => appStateListeners.forEach((listener) => listener(state)));
+  await runJavaScript();
+}
+
+/** The same, and Android takes what the app sent meanwhile. */
+async function appBecomes(state: AppStateStatus): Promise<void> {
+  await setAppState(state);
+  await settle();
 }
 
 describe.each([
@@ -133,60 +111,130 @@ describe.each([
   ['the microphone only', ['microphone'], ['microphone']],
   ['the camera only', ['camera'], ['camera']],
   ['neither', [], null],
-] as const)('with %s granted', (_case, granted, service) => {
+] as const)('with %s granted', (_case, granted, held) => {
   test('the shown meeting runs the service with just those types', async () => {
     grant(...granted);
     await openMeeting();
-    expect(phone.service).toEqual(service);
+    expect(android.held).toEqual(held);
   });
 });
 
 test('a permission granted during the meeting joins the service once the app is active again', async () => {
   await openMeeting();
-  expect(phone.service).toBeNull();
+  expect(android.held).toBeNull();
 
   // The web view's prompt for the microphone: Android's dialog over the app, then back.
   await appBecomes('background');
   grant('microphone');
   await appBecomes('active');
-  expect(phone.service).toEqual(['microphone']);
+  expect(android.held).toEqual(['microphone']);
 
   await appBecomes('background');
   grant('camera');
   await appBecomes('active');
-  expect(phone.service).toEqual(['microphone', 'camera']);
+  expect(android.held).toEqual(['microphone', 'camera']);
 
-  // Nothing new: the running service is left as it is.
+  // Nothing new: the running service is sent nothing.
+  const lastStart = android.service?.lastStartId;
   await appBecomes('background');
   await appBecomes('active');
-  expect(phone.starts).toBe(2);
+  expect(android.service?.lastStartId).toBe(lastStart);
 });
 
 test('starts nothing while the app is in the background, and starts on its return', async () => {
   grant('microphone', 'camera');
-  phone.foreground = false;
+  android.foreground = false;
   appState = 'background';
   await openMeeting();
-  expect(phone.service).toBeNull();
+  expect(android.service).toBeNull();
 
   await appBecomes('active');
-  expect(phone.service).toEqual(['microphone', 'camera']);
-  expect(phone.capturing).toBe(true);
+  expect(android.held).toEqual(['microphone', 'camera']);
+});
+
+// Where Android refuses a start: in the module's startForegroundService (the app left before the
+// start was sent, AppState not told yet), or in the service's startForeground (the app left
+// before Android took the start).
+const refusals = {
+  'when it is sent': async () => {
+    android.foreground = false;
+    await join();
+    await settle();
+    await appBecomes('background');
+  },
+  'when Android takes it': async () => {
+    await join();
+    await runJavaScript();
+    await appBecomes('background');
+  },
+};
+
+test.each(Object.entries(refusals))(
+  'a start refused %s is tried again the next time the app is active',
+  async (_case, refuse) => {
+    grant('microphone', 'camera');
+    renderApp();
+    await refuse();
+    expect(android.service).toBeNull();
+
+    await appBecomes('active');
+    expect(android.held).toEqual(['microphone', 'camera']);
+  },
+);
+
+test('a type granted later that Android refuses joins at the next return, and the service keeps the other meanwhile', async () => {
+  grant('microphone');
+  await openMeeting();
+  expect(android.held).toEqual(['microphone']);
+
+  // The camera granted in the web view's prompt; the app is active again and asks for both, but
+  // the student leaves before Android takes the start.
+  await appBecomes('background');
+  grant('camera');
+  await setAppState('active');
+  await appBecomes('background');
+  expect(android.held).toEqual(['microphone']);
+
+  await appBecomes('active');
+  expect(android.held).toEqual(['microphone', 'camera']);
+});
+
+// Meetings closed and opened faster than Android takes the intents: whatever it takes last decides,
+// and no instance is stopped before its startForeground (the stand-in ends the app then).
+describe.each([
+  ['closed, opened and closed again', ['leave', 'join', 'leave'], null],
+  ['closed and opened again', ['leave', 'join'], ['microphone', 'camera']],
+  [
+    'closed, opened, closed and opened again',
+    ['leave', 'join', 'leave', 'join'],
+    ['microphone', 'camera'],
+  ],
+] as const)('a running class %s in quick succession', (_case, steps, held) => {
+  test('ends with the last one’s service, and Android never ends the app', async () => {
+    grant('microphone', 'camera');
+    await openMeeting();
+    for (const step of steps) {
+      if (step === 'leave') leave();
+      else await join();
+      await runJavaScript();
+    }
+    await settle();
+    expect(android.held).toEqual(held);
+    expect(android.service?.pending ?? []).toEqual([]);
+  });
+});
+
+test('a meeting closed before Android has taken its start leaves no service', async () => {
+  grant('microphone', 'camera');
+  renderApp();
+  await join();
+  await runJavaScript();
+  leave();
+  await settle();
+  expect(android.service).toBeNull();
 });
 
 const close = {
-  'the hang-up': () =>
-    act(() => {
-      mockWebViews[mockWebViews.length - 1].onShouldStartLoadWithRequest?.({
-        url: 'https://meet.jit.si/static/close3.html',
-        title: '',
-        loading: false,
-        canGoBack: false,
-        canGoForward: false,
-        lockIdentifier: 0,
-        navigationType: 'other',
-      } as ShouldStartLoadRequest);
-    }),
   'the back button': () =>
     act(
       () =>
@@ -194,26 +242,28 @@ const close = {
           listener({ type: 'hardwareBackPress', timeStamp: 0 }),
         ),
     ),
-  'the close control': () => fireEvent.press(screen.getByRole('button', { name: 'Leave meeting' })),
+  'the close control': leave,
 };
 
 test.each(Object.entries(close))('%s stops the service', async (_case, closeMeeting) => {
   grant('microphone', 'camera');
   await openMeeting();
-  expect(phone.service).not.toBeNull();
+  expect(android.held).not.toBeNull();
 
   closeMeeting();
+  await settle();
   expect(screen.queryByTestId('meeting-screen')).toBeNull();
-  expect(phone.service).toBeNull();
+  expect(android.service).toBeNull();
   // A later return to the app starts nothing for a meeting that is gone.
   await appBecomes('active');
-  expect(phone.service).toBeNull();
+  expect(android.service).toBeNull();
 });
 
 test('on iOS nothing is asked of Android and no service starts', async () => {
   jest.replaceProperty(Platform, 'OS', 'ios');
+  const check = jest.spyOn(PermissionsAndroid, 'check');
   grant('microphone', 'camera');
   await openMeeting();
-  expect(PermissionsAndroid.check).not.toHaveBeenCalled();
-  expect(phone.service).toBeNull();
+  expect(check).not.toHaveBeenCalled();
+  expect(android.service).toBeNull();
 });

@@ -17,40 +17,60 @@ async function grantedTypes(): Promise<MediaType[]> {
   return mediaPermissions.filter((_, index) => granted[index]).map(([type]) => type);
 }
 
+const sameTypes = (a: readonly MediaType[], b: readonly MediaType[]) =>
+  a.length === b.length && a.every((type) => b.includes(type));
+
 /**
  * While the calling screen is shown on Android, runs the ongoing-class service so that the class
  * keeps the microphone and camera when the student leaves the app; stops it when the screen goes.
  * The service takes only the types whose permission is granted (Android 14 refuses a type without
  * it) and starts only while the app is active (Android refuses the types to a service started in
- * the background); with none granted nothing starts.
+ * the background); with none granted nothing starts. What the service holds is what Android last
+ * reported: a refused start (the app left before Android took it) is tried again the next time
+ * the app is active.
  */
 export function useOngoingClassService(): void {
   useEffect(() => {
     let shown = true;
-    let running: readonly MediaType[] = [];
+    // The types the service holds, as its last outcome said; those of a start still awaiting its
+    // outcome (null when none); whether this screen has started the service at all.
+    let held: readonly MediaType[] = [];
+    let awaited: readonly MediaType[] | null = null;
+    let asked = false;
+
+    const outcomes = ongoingClass.addStartOutcomeListener((outcome) => {
+      awaited = null;
+      // A refusal leaves the service as it was, holding what it held before.
+      if ('started' in outcome) held = outcome.started;
+    });
 
     const update = async () => {
       const types = await grantedTypes();
       if (!shown || AppState.currentState !== 'active') return;
-      if (types.length === 0 || types.join() === running.join()) return;
+      if (types.length === 0 || sameTypes(types, awaited ?? held)) return;
+      // Its outcome comes later, never within the call (expo-modules-core: JNIUtils.cpp,
+      // emitEvent, jsInvoker->invokeAsync).
       ongoingClass.start(types);
-      running = types;
+      awaited = types;
+      asked = true;
     };
-    // Refused by Android after all (the app left in between): the class goes on while it is shown.
+    // A permission check that fails starts nothing.
     const refresh = () => void update().catch(() => {});
 
     refresh();
     // The web view asks for the camera and microphone with Android's own dialog over the app
     // (react-native-webview: RNCWebChromeClient.java, onPermissionRequest), which pauses the
     // activity: the app is 'active' again when it closes (React Native: AppStateModule.kt,
-    // onHostResume), and a type granted there joins the service.
+    // onHostResume), and a type granted there joins the service. A start refused meanwhile is
+    // tried again then too.
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') refresh();
     });
     return () => {
       shown = false;
       subscription.remove();
-      if (running.length > 0) ongoingClass.stop();
+      outcomes.remove();
+      if (asked) ongoingClass.stop();
     };
   }, []);
 }

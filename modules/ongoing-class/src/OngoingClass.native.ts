@@ -1,17 +1,16 @@
-import { requireNativeModule } from 'expo-modules-core';
-import { Platform } from 'react-native';
-
 import type { OngoingClass } from './OngoingClass';
+import nativeModule from './OngoingClassModule';
 
-// The module is Android's alone (expo-module.config.json): on iOS a web view loses its capture in
-// the background whatever the app runs, so there is nothing to keep.
-const native = () => requireNativeModule<OngoingClass>('OngoingClass');
+const noSubscription = { remove() {} };
 
 export const ongoingClass: OngoingClass = {
   start(types) {
-    if (Platform.OS === 'android') native().start(types);
+    nativeModule?.start([...types]);
   },
   stop() {
-    if (Platform.OS === 'android') native().stop();
+    nativeModule?.stop();
+  },
+  addStartOutcomeListener(listener) {
+    return nativeModule?.addListener('onStartOutcome', listener) ?? noSubscription;
   },
 };

@@ -6,15 +6,20 @@
 /** A foreground service type, named after the capture it keeps. */
 export type MediaType = 'microphone' | 'camera';
 
+/** What came of a start: the types the service now holds, or Android's refusal. */
+export type StartOutcome = { started: MediaType[] } | { refused: string };
+
 export interface OngoingClass {
   /**
-   * Starts the service with these types, or gives the running service these types. Android
-   * requires the app to be in the foreground, each type's runtime permission to be granted, and
-   * at least one type: otherwise it throws.
+   * Starts the service with these types (at least one), or gives the running service these
+   * types. Android takes or refuses it later: the outcome listeners hear which. Android refuses
+   * an app that is not in the foreground, and a type whose runtime permission is missing; a
+   * refused start leaves a running service as it was.
    */
   start(types: readonly MediaType[]): void;
-  /** Stops the service; nothing happens when none runs. */
+  /** Stops the service once the starts sent before have been taken; nothing when none runs. */
   stop(): void;
+  addStartOutcomeListener(listener: (outcome: StartOutcome) => void): { remove(): void };
 }
 
 // Resolved per platform by the bundler (OngoingClass.native.ts, OngoingClass.web.ts).

@@ -6,43 +6,77 @@ import android.app.Service
 import android.content.Context
 import android.content.Intent
 import android.content.pm.ServiceInfo
+import android.os.Bundle
 import android.os.IBinder
+import android.os.ResultReceiver
 import androidx.core.app.NotificationChannelCompat
 import androidx.core.app.NotificationCompat
 import androidx.core.app.NotificationManagerCompat
 import androidx.core.app.ServiceCompat
 import androidx.core.content.ContextCompat
+import androidx.core.content.IntentCompat
 
 /**
  * Keeps a live class's microphone and camera while none of the app's activities is visible.
  * Android cuts both for an app in the background unless a foreground service of those types
  * runs, started while the app was in the foreground; its ongoing notification brings the app
  * back. The manifest declares it with stopWithTask, so removing the app from recents ends it.
+ *
+ * Every start and every stop is an intent delivered to onStartCommand, in the order they were
+ * sent, each with its own startId; all that decides whether the service goes on is this
+ * instance's own state and that startId.
  */
 class OngoingClassService : Service() {
+  // The types this instance holds in the foreground (0 before its first startForeground), and
+  // where the latest start wants its outcome.
+  private var heldTypes = 0
+  private var outcomes: ResultReceiver? = null
+
   override fun onBind(intent: Intent?): IBinder? = null
 
   override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
-    val types = intent?.getIntExtra(EXTRA_TYPES, 0) ?: 0
-    try {
-      // Android 14 throws here for a type whose runtime permission is missing; the caller
-      // passes only granted ones.
-      ServiceCompat.startForeground(this, NOTIFICATION_ID, notification(), types)
-      started = true
-    } catch (refused: RuntimeException) {
-      // Android refused after all (the app went to the background in between): the class goes
-      // on while the app is shown.
-      stopSelf()
-      return START_NOT_STICKY
+    val stopping = intent?.action == ACTION_STOP
+    if (!stopping && intent != null) {
+      outcomes = IntentCompat.getParcelableExtra(intent, EXTRA_OUTCOMES, ResultReceiver::class.java)
     }
-    // A stop that came before the service was up: Android requires startForeground first.
-    if (!wanted) stopSelf()
+    val types = if (stopping) heldTypes else intent?.getIntExtra(EXTRA_TYPES, 0) ?: 0
+
+    // startForeground first, whatever the intent asks: a service begun with
+    // startForegroundService that is brought down before it has called startForeground makes
+    // Android end the app (AOSP ActiveServices.bringDownServiceLocked, fgRequired ->
+    // SERVICE_FOREGROUND_CRASH_MSG). A stop reaching an instance that holds nothing came
+    // through startService, which asks for no foreground.
+    val refusal = if (types == 0) null else enterForeground(types)
+
+    // stopSelf(startId) ends the service only when no start has arrived after this one
+    // (Service.stopSelfResult): a start sent after this stop is delivered next and keeps it.
+    // Stopping after a refused startForeground is safe: setServiceForegroundInnerLocked clears
+    // fgRequired before it checks the types' permissions and the app's state.
+    if (stopping || heldTypes == 0) stopSelf(startId)
+    if (!stopping) report(refusal)
     return START_NOT_STICKY
   }
 
-  override fun onDestroy() {
-    started = false
-    super.onDestroy()
+  /** Enters the foreground with these types; on a refusal, what Android said (nothing changes). */
+  private fun enterForeground(types: Int): String? = try {
+    ServiceCompat.startForeground(this, NOTIFICATION_ID, notification(), types)
+    heldTypes = types
+    null
+  } catch (refused: RuntimeException) {
+    // Android 14 throws SecurityException for a type whose runtime permission is missing, or
+    // whose while-in-use capture the app may no longer have (it has left the foreground);
+    // Android 12 throws ForegroundServiceStartNotAllowedException for an app in the background.
+    refused.toString()
+  }
+
+  private fun report(refusal: String?) {
+    val outcome = Bundle()
+    if (refusal != null) {
+      outcome.putString(OUTCOME_REFUSED, refusal)
+    } else {
+      outcome.putStringArrayList(OUTCOME_STARTED, ArrayList(typeNames(heldTypes)))
+    }
+    outcomes?.send(0, outcome)
   }
 
   private fun notification(): Notification {
@@ -70,36 +104,55 @@ class OngoingClassService : Service() {
   }
 
   companion object {
+    /** An outcome's keys: the types now held, or the refusal's text. */
+    const val OUTCOME_STARTED = "started"
+    const val OUTCOME_REFUSED = "refused"
+
+    private const val ACTION_STOP = "expo.modules.ongoingclass.STOP"
     private const val CHANNEL_ID = "live-class"
     private const val NOTIFICATION_ID = 4401
     private const val EXTRA_TYPES = "types"
+    private const val EXTRA_OUTCOMES = "outcomes"
 
-    // Whether the meeting screen wants the service, and whether this process's service has
-    // called startForeground. A stop that finds it not yet started leaves the stopping to
-    // onStartCommand: stopping a service begun with startForegroundService before it has
-    // called startForeground makes Android end the app.
-    @Volatile private var wanted = false
-    @Volatile private var started = false
+    private val typesByName = linkedMapOf(
+      "microphone" to ServiceInfo.FOREGROUND_SERVICE_TYPE_MICROPHONE,
+      "camera" to ServiceInfo.FOREGROUND_SERVICE_TYPE_CAMERA,
+    )
 
-    fun start(context: Context, types: List<String>) {
-      val mask = types.fold(0) { mask, type -> mask or serviceType(type) }
+    /**
+     * Asks for the service with these types (or gives them to the running one); its outcome
+     * reaches [outcomes]. Throws when Android refuses the start itself: Android 12 does for an
+     * app in the background (ForegroundServiceStartNotAllowedException).
+     */
+    fun start(context: Context, types: List<String>, outcomes: ResultReceiver) {
+      val mask = types.fold(0) { mask, name ->
+        mask or requireNotNull(typesByName[name]) { "Unknown service type: $name" }
+      }
       require(mask != 0) { "The service needs at least one type" }
-      wanted = true
       ContextCompat.startForegroundService(
         context,
-        Intent(context, OngoingClassService::class.java).putExtra(EXTRA_TYPES, mask),
+        Intent(context, OngoingClassService::class.java)
+          .putExtra(EXTRA_TYPES, mask)
+          .putExtra(EXTRA_OUTCOMES, outcomes),
       )
     }
 
+    /**
+     * Asks the service to stop once the starts sent before this have been delivered. An app in
+     * the background may send it only to a service already started (AOSP
+     * ActiveServices.startServiceLocked: `!r.startRequested && !fgRequired`); with none, there
+     * is nothing to stop.
+     */
     fun stop(context: Context) {
-      wanted = false
-      if (started) context.stopService(Intent(context, OngoingClassService::class.java))
+      val stop = Intent(context, OngoingClassService::class.java).setAction(ACTION_STOP)
+      try {
+        context.startService(stop)
+      } catch (nothingRuns: IllegalStateException) {
+        // "Not allowed to start service": no service of ours was started.
+      }
     }
 
-    private fun serviceType(type: String): Int = when (type) {
-      "microphone" -> ServiceInfo.FOREGROUND_SERVICE_TYPE_MICROPHONE
-      "camera" -> ServiceInfo.FOREGROUND_SERVICE_TYPE_CAMERA
-      else -> throw IllegalArgumentException("Unknown service type: $type")
-    }
+    private fun typeNames(mask: Int): List<String> =
+      typesByName.filterValues { mask and it != 0 }.keys.toList()
   }
 }
