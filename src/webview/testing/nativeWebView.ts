@@ -15,7 +15,14 @@ import {
   type ReactNode,
 } from 'react';
 import { Platform } from 'react-native';
-import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+
+// React Native's bridge, through which Android's native code calls the library's
+// RNCWebViewMessagingModule (registered with registerCallableModule in WebView.android.tsx).
+interface Bridge {
+  callFunctionReturnFlushedQueue(module: string, method: string, args: unknown[]): void;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const BatchedBridge: Bridge = require('react-native/Libraries/BatchedBridge/BatchedBridge').default;
 
 type NativeEvent = Record<string, unknown>;
 
@@ -75,7 +82,7 @@ export class NativeWebView {
   readonly commands: [string, ...unknown[]][] = [];
   /** The addresses that the view has committed, the current one last. */
   readonly history: string[] = [];
-  mounted = true;
+  mounted = false;
 
   constructor(private readonly host: RNCWebView) {}
 
@@ -238,6 +245,8 @@ class RNCWebView extends Component<NativeProps> {
   readonly view = new NativeWebView(this);
 
   componentDidMount(): void {
+    // StrictMode unmounts and mounts the same instance again at once.
+    this.view.mounted = true;
     views.push(this.view);
   }
 
@@ -302,6 +311,6 @@ export const platformWebView = {
     const file = isAndroid()
       ? jest.requireActual<WebViewFile>('react-native-webview/lib/WebView.android')
       : jest.requireActual<WebViewFile>('react-native-webview/lib/WebView.ios');
-    return createElement(file.default, { ...props, ref });
+    return createElement(file.default, { ...props, ref } as object);
   }),
 };
