@@ -24,8 +24,8 @@ const settings: WebViewSettings = {
   debuggingEnabled: false,
   ignoreCertificateErrors: false,
   takeLink: takeClassLink,
-  pageFailed: (retry, back) => (
-    <PageLoadFailed note={pageCouldNotLoad} onRetry={retry} onBack={back} />
+  PageFailed: ({ onRetry, onBack }) => (
+    <PageLoadFailed note={pageCouldNotLoad} onRetry={onRetry} onBack={onBack} />
   ),
 };
 

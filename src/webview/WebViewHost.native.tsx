@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Linking, Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -34,10 +34,12 @@ interface Navigation {
 
 function NativeWebView({ view }: { view: OpenWebView }) {
   const { id, settings, rect, hidden } = view;
+  const { PageFailed } = settings;
   const webView = useRef<WebView<object>>(null);
   const canGoBack = useRef(false);
   const source = useMemo(() => ({ uri: view.url }), [view.url]);
-  // The top-frame address that iOS last started: its failure reports the page before's address.
+  // The top-frame address that iOS last started: its failure event carries the view's URL, that
+  // of the page before (RNCWebViewImpl.m, baseEvent).
   const lastStarted = useRef<string | null>(null);
   // The later page that could not be loaded, which the page's note covers.
   const [failedPage, setFailedPage] = useState<string | null>(null);
@@ -49,17 +51,26 @@ function NativeWebView({ view }: { view: OpenWebView }) {
       navigationType: navigationTypes[navigationType ?? 'other'] ?? -1,
     });
 
-  // Android's back button goes back inside the website; with no page to go back to it is reported.
+  const back = () => {
+    setFailedPage(null);
+    if (Platform.OS === 'android') webView.current?.goBack();
+  };
+
+  // Android's back button goes back inside the website (from a page that failed, as "Back"
+  // does); with no page to go back to it is reported.
+  const backPressed = useEffectEvent(() => {
+    if (failedPage !== null) back();
+    else if (canGoBack.current) webView.current?.goBack();
+    else nativeSide.reportBackPress(id);
+  });
   useEffect(() => {
     if (hidden) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (failedPage !== null) back();
-      else if (canGoBack.current) webView.current?.goBack();
-      else nativeSide.reportBackPress(id);
+      backPressed();
       return true;
     });
     return () => subscription.remove();
-  });
+  }, [hidden]);
 
   // Android commits an error page at the failed address (RNCWebViewClient.onReceivedError; the
   // view's URL is then the failed one, as onReceivedSslError notes): a reload loads it again, and
@@ -72,10 +83,6 @@ function NativeWebView({ view }: { view: OpenWebView }) {
     if (address === null) return;
     if (Platform.OS === 'android') webView.current?.reload();
     else webView.current?.injectJavaScript(`location.assign(${JSON.stringify(address)});true;`);
-  };
-  const back = () => {
-    setFailedPage(null);
-    if (Platform.OS === 'android') webView.current?.goBack();
   };
 
   return (
@@ -148,8 +155,10 @@ function NativeWebView({ view }: { view: OpenWebView }) {
           canGoBack.current = navigation.canGoBack;
         }}
       />
-      {failedPage !== null && settings.pageFailed && (
-        <View style={styles.cover}>{settings.pageFailed(retry, back)}</View>
+      {failedPage !== null && PageFailed && (
+        <View style={styles.cover}>
+          <PageFailed onRetry={retry} onBack={back} />
+        </View>
       )}
     </AboveKeyboard>
   );

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ComponentType } from 'react';
 
 import { createValueStore } from '../store/valueStore';
 import type { WebViewStateChange } from './WebViewState';
@@ -42,7 +42,7 @@ export interface WebViewSettings {
    * again) and the way back to the page before it. Phones only. A failed first load closes the
    * view instead (WebViewFrameDriver).
    */
-  readonly pageFailed?: (retry: () => void, back: () => void) => ReactNode;
+  readonly PageFailed?: ComponentType<{ onRetry: () => void; onBack: () => void }>;
 }
 
 /** The native web view that is open: there is at most one. */

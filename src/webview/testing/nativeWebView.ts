@@ -82,7 +82,6 @@ export class NativeWebView {
   readonly commands: [string, ...unknown[]][] = [];
   /** The addresses that the view has committed, the current one last. */
   readonly history: string[] = [];
-  mounted = false;
 
   constructor(private readonly host: RNCWebView) {}
 
@@ -112,7 +111,8 @@ export class NativeWebView {
 
   private send(prop: string, nativeEvent: NativeEvent): void {
     const handler = this.props[prop] as EventProp | undefined;
-    if (!this.mounted || !handler) return;
+    // Sent also after the unmount: an event dispatched before it may still be on its way.
+    if (!handler) return;
     let prevented = false;
     act(() =>
       handler({
@@ -245,13 +245,10 @@ class RNCWebView extends Component<NativeProps> {
   readonly view = new NativeWebView(this);
 
   componentDidMount(): void {
-    // StrictMode unmounts and mounts the same instance again at once.
-    this.view.mounted = true;
     views.push(this.view);
   }
 
   componentWillUnmount(): void {
-    this.view.mounted = false;
     views.splice(views.indexOf(this.view), 1);
   }
 
