@@ -343,7 +343,7 @@ describe.each(['android', 'ios'])('on %s, a class link on the site', (os) => {
     site().loadSource();
     site().finish(websiteAddress);
     log.mockClear();
-    const opened = jest.spyOn(Linking, 'openURL');
+    const opened = jest.spyOn(Linking, 'openURL').mockReset();
 
     expect(site().navigate(link)).toBe(false);
     // The form takes the request as it mounts, as it does for a link from outside.

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler, Platform, StyleSheet, Text } from 'react-native';
+import { BackHandler, Linking, Platform, StyleSheet, Text } from 'react-native';
 
 import { nativeSide } from './nativeSide';
 import { sharedWebView } from './WebViewHandle';
@@ -206,6 +206,40 @@ test.each(['android', 'ios'])(
     expect(gone).toHaveBeenCalledTimes(1);
   },
 );
+
+describe.each(['android', 'ios'])('on %s', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os as 'ios'));
+
+  test.each(['mailto:office@site.test', 'tel:+911234567890'])(
+    '%s goes to the app for it and the view stays',
+    async (link) => {
+      // React Native's Jest set-up already stands in for Linking with one mock function.
+      const opened = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(undefined);
+      const view = renderOpen();
+      const changes = heard();
+      expect(view.navigate(link)).toBe(false);
+      await act(async () => {});
+      expect(opened.mock.calls).toEqual([[link]]);
+      expect(changes.map((change) => change.type)).toEqual([shouldStart]);
+    },
+  );
+
+  test('a link that the app takes is refused, after its shouldStart', () => {
+    const taken: string[] = [];
+    render(
+      <WebViewHost>
+        <Text>app</Text>
+      </WebViewHost>,
+    );
+    const takeLink = (address: string) => address.includes('/take/') && taken.push(address) > 0;
+    act(() => sharedWebView().launch(url, { ...settings, takeLink }, rect));
+    const changes = heard();
+    expect(site().navigate('https://site.test/take/1')).toBe(false);
+    expect(site().navigate('https://site.test/keep')).toBe(true);
+    expect(taken).toEqual(['https://site.test/take/1']);
+    expect(changes.filter((change) => change.type === shouldStart)).toHaveLength(2);
+  });
+});
 
 test('reports of a view that has been closed are dropped', () => {
   const view = renderOpen();
