@@ -317,6 +317,18 @@ describe.each(['android', 'ios'])('on %s, a later page of the site that fails', 
     expect(nativeSide.openView()).toMatchObject({ hidden: false });
   });
 
+  test('a page that fails again shows the note again, and "Try again" tries once more', () => {
+    failLaterPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    if (os === 'ios') site().navigate(later, 'other');
+    site().fail(later);
+    expect(screen.getByText(pageNote)).toBeTruthy();
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    const [first] = site().commands;
+    expect(site().commands).toEqual([first, first]);
+  });
+
   test('"Back" returns to the page before it', () => {
     failLaterPage();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
