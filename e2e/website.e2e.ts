@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { websiteAddress } from '../src/config/settings';
+import { appOrigin } from './origin';
 import { expect, test } from './test';
 
 const site = new URL(websiteAddress);
@@ -29,6 +30,10 @@ async function serveWebsite(page: Page) {
       (request.method() === 'GET' ? requested : probes).push(path);
       if (!reachable) return route.abort('internetdisconnected');
       await gate;
+      // The site sends its class links on to the web build, which opens them in Live Class.
+      if (path.startsWith('class/')) {
+        return route.fulfill({ status: 302, headers: { location: `${appOrigin}/${path}` } });
+      }
       const file = pages[path];
       // A held request may have been given up meanwhile (its frame closed).
       const answer =
@@ -270,4 +275,22 @@ test('a website that hangs offers "Try again" beside the spinner after 15 s', as
   // The view given up gets no line for its late answer.
   expect(pageLines(consoleLines)).toEqual([start, finish, start, start, finish]);
   expect(website.requested).toEqual(['', '', '']);
+});
+
+test('a class link on the site with target="_top" opens Live Class with its id', async ({
+  page,
+  consoleLines,
+}) => {
+  await serveWebsite(page);
+  await page.goto('/');
+  await expect(welcome(page)).toBeVisible();
+
+  const frame = page.frameLocator('[data-testid="web-view"]');
+  await frame.getByRole('link', { name: "Join today's physics class" }).click();
+  await expect(liveClassTile(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByLabel('Class Id*', { exact: true })).toHaveValue('physics-101');
+  expect(page.url()).toBe(appOrigin + '/');
+  // The app started afresh at the link: its start-up, and no web view lines since.
+  expect(consoleLines.slice(-1)).toEqual(['done']);
+  await page.screenshot({ path: 'test-results/website-class-link.png' });
 });

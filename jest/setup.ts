@@ -28,13 +28,31 @@ jest.mock('@react-native-firebase/messaging', () =>
 // expo-linking needs its native module too: the link tests drive its stand-in.
 jest.mock('expo-linking', () => jest.requireActual('../src/links/testing/fakeLinking'));
 
-// react-native-webview needs its native module: stand in for it at its JavaScript boundary with a
-// plain element that carries the props it is given. Tests that drive it mock it themselves.
-jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const WebView = (props: object) => createElement('RNCWebView', props);
-  return { __esModule: true, default: WebView, WebView };
-});
+// react-native-webview runs as it is down to its native side: the RNCWebView view component with
+// its commands and the RNCWebViewModule TurboModule stand in, driven by the tests as each platform
+// sends its events (src/webview/testing/nativeWebView.ts).
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => jest.requireActual('../src/webview/testing/nativeWebView').nativeComponent,
+);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: jest.requireActual('../src/webview/testing/nativeWebView').nativeModule,
+}));
+// Jest resolves the library's iOS file, as its platform is iOS; a phone loads its own platform's
+// file. A test that sets Platform.OS to 'android' gets the library's Android file, which its
+// native side's Android events then meet.
+jest.mock(
+  'react-native-webview/lib/WebView',
+  () => jest.requireActual('../src/webview/testing/nativeWebView').platformWebView,
+);
+
+// expo-web-browser runs as it is over its Expo native module's stand-in.
+// (The package exports none of its files but the index, so the file is named by its path.)
+jest.mock('../node_modules/expo-web-browser/build/ExpoWebBrowser', () => ({
+  __esModule: true,
+  default: jest.requireActual('../src/meeting/testing/expoWebBrowser').nativeModule,
+}));
 
 // The icon font never loads under Jest, and the icon's late font-loaded update would land
 // outside of act(): a glyph stands in with its name, colour and size, for tests to read.

@@ -19,6 +19,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { takeClassLink } from '../links/takeClassLink';
 import { Icon } from '../materialIcon/ambient';
 import { AboveKeyboard } from '../webview/AboveKeyboard';
 import { endOfClassScript, isEndOfClass } from './endOfClass';
@@ -51,6 +52,8 @@ function openInApp(address: string): void {
  * (expo-web-browser: NoMatchingActivityException), and the page goes to Linking then.
  */
 function openOutside(address: string): void {
+  // A class link fills Live Class beneath the meeting, as a link from outside does meanwhile.
+  if (takeClassLink(address)) return;
   if (isWebAddress(address)) openBrowserAsync(address).catch(() => openInApp(address));
   else openInApp(address);
 }

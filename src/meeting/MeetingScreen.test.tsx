@@ -8,11 +8,6 @@ import {
   StyleSheet,
   Text,
 } from 'react-native';
-import type { WebViewProps } from 'react-native-webview';
-import type {
-  ShouldStartLoadRequest,
-  WebViewMessageEvent,
-} from 'react-native-webview/lib/WebViewTypes';
 
 import { MeetingHost } from './MeetingHost';
 import type { JoinRequest } from './MeetingSdk';
@@ -25,34 +20,20 @@ import {
   showAndroidKeyboard,
   showIosKeyboard,
 } from '../webview/testing/keyboard';
+import {
+  lastNativeWebView,
+  nativeWebViews,
+  type LoadError,
+  type NativeWebView,
+} from '../webview/testing/nativeWebView';
+import { isClassRequested, useClassRequests } from '../links/classRequests';
+import { meetingServerUrl, websiteAddress } from '../config/settings';
+import { browserOpened, resetWebBrowser, setBrowserAvailable } from './testing/expoWebBrowser';
 import { joinRequestFixture } from './testing/fixtures';
 import { clientPage, type ServerConfig } from './testing/jitsiClient';
 
-// The native web view is replaced at its boundary; everything above it runs for real. Each render
-// is recorded, and each native view made (a mount) counted.
-const mockWebViews: WebViewProps[] = [];
-const mockMounts = { count: 0 };
-jest.mock('react-native-webview', () => {
-  const { createElement, useEffect } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    WebView: (props: WebViewProps) => {
-      mockWebViews.push(props);
-      useEffect(() => void (mockMounts.count += 1), []);
-      return createElement(View, { testID: 'web-view' });
-    },
-  };
-});
-const webViews = mockWebViews;
-const lastWebView = (): WebViewProps => webViews[webViews.length - 1];
-
-// expo-web-browser at its boundary: the pages it was asked to show, opened in the in-app browser.
-const mockOpenBrowser = jest.fn<Promise<{ type: string }>, [string]>();
-jest.mock('expo-web-browser', () => ({
-  openBrowserAsync: (url: string) => mockOpenBrowser(url),
-}));
-const browserOpens = mockOpenBrowser;
-const browserOpened = () => browserOpens.mock.calls.map(([url]) => url);
+// react-native-webview and expo-web-browser run as they are over their native sides' stand-ins.
+const site = lastNativeWebView;
 
 // expo-keep-awake's native module, at its boundary: the tags that hold the screen on.
 const mockAwake = new Set<string>();
@@ -74,9 +55,7 @@ type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 let backListeners: BackListener[] = [];
 let opened: jest.SpyInstance;
 beforeEach(() => {
-  webViews.length = 0;
-  mockMounts.count = 0;
-  browserOpens.mockReset().mockResolvedValue({ type: 'opened' });
+  resetWebBrowser();
   backListeners = [];
   mockAwake.clear();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
@@ -101,27 +80,8 @@ async function join(): Promise<void> {
   });
 }
 
-// A load request as react-native-webview hands it over: iOS says whether it is the top frame's,
-// Android's requests carry no isTopFrame (RNCWebViewClient.java, createWebViewEvent).
-const navigation = (url: string, isTopFrame?: boolean) =>
-  ({
-    url,
-    title: '',
-    loading: false,
-    canGoBack: false,
-    canGoForward: false,
-    lockIdentifier: 0,
-    navigationType: 'other',
-    ...(isTopFrame === undefined ? {} : { isTopFrame }),
-  }) as ShouldStartLoadRequest;
-
-const shouldStart = (url: string, isTopFrame?: boolean) => {
-  let allowed: boolean | undefined;
-  act(() => {
-    allowed = lastWebView().onShouldStartLoadWithRequest?.(navigation(url, isTopFrame));
-  });
-  return allowed;
-};
+// A navigation that the meeting's page starts, as the platform's native side asks for it.
+const shouldStart = (url: string, isTopFrame = true) => site().navigate(url, 'click', isTopFrame);
 
 const meetingOpen = () => screen.queryByTestId('meeting-screen') !== null;
 
@@ -130,37 +90,35 @@ test('covers the app with the meeting, camera and microphone for its host only',
   expect(meetingOpen()).toBe(false);
   await join();
   expect(screen.getByTestId('meeting-screen')).toBeOnTheScreen();
-  expect(lastWebView()).toMatchObject({
-    source: { uri: address },
+  expect(site().source).toBe(address);
+  expect(site().props).toMatchObject({
     allowsInlineMediaPlayback: true,
     mediaPlaybackRequiresUserAction: false,
     mediaCapturePermissionGrantType: 'grantIfSameHostElsePrompt',
-    originWhitelist: ['*'],
     setSupportMultipleWindows: true,
   });
 });
 
-describe.each([
-  ['iOS', true],
-  ['Android', undefined],
-])('on %s', (_platform, isTopFrame) => {
+describe.each(['ios', 'android'])('on %s', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os as 'ios'));
+  const isTopFrame = true;
   test.each([
     ['the meeting address itself', address],
     ['the room without its settings, after the client dropped them', address.replace(/#.*/, '')],
     ['the room with a token', address.replace('#', '?jwt=x#')],
-    ['the room as the client cleans it', 'https://meet.jit.si/physics%20101!'],
+    ['the room as the client cleans it', new URL('physics%20101!', meetingServerUrl).href],
   ])('keeps the meeting on %s', async (_case, next) => {
     renderApp();
     await join();
     expect(shouldStart(next, isTopFrame)).toBe(true);
-    act(() => lastWebView().onNavigationStateChange?.(navigation(next)));
+    site().finish(next);
     expect(meetingOpen()).toBe(true);
     expect(opened).not.toHaveBeenCalled();
   });
 
   test.each([
-    ['the welcome page', 'https://meet.jit.si/'],
-    ['a page after hang-up', 'https://meet.jit.si/static/close3.html'],
+    ['the welcome page', meetingServerUrl],
+    ['a page after hang-up', new URL('static/close3.html', meetingServerUrl).href],
   ])('closes on the hang-up that loads %s, back to the form', async (_case, next) => {
     renderApp();
     await join();
@@ -178,7 +136,7 @@ describe.each([
     await join();
     expect(shouldStart(link, isTopFrame)).toBe(false);
     await act(async () => {});
-    expect(browserOpened()).toEqual([link]);
+    expect(browserOpened).toEqual([link]);
     expect(opened).not.toHaveBeenCalled();
     expect(meetingOpen()).toBe(true);
   });
@@ -193,14 +151,14 @@ describe.each([
     expect(shouldStart(link, isTopFrame)).toBe(false);
     await act(async () => {});
     expect(opened.mock.calls).toEqual([[link]]);
-    expect(browserOpened()).toEqual([]);
+    expect(browserOpened).toEqual([]);
     expect(meetingOpen()).toBe(true);
   });
 });
 
 test("a page that the in-app browser refuses goes to the phone's browser", async () => {
   // Android without a browser for Custom Tabs (expo-web-browser: NoMatchingActivityException).
-  browserOpens.mockRejectedValue(new Error('No matching browser activity found'));
+  setBrowserAvailable(false);
   renderApp();
   await join();
   expect(shouldStart('https://example.com/notes', true)).toBe(false);
@@ -223,12 +181,9 @@ test('opens a target=_blank link in the in-app browser, and the meeting goes on'
   renderApp();
   await join();
   const link = 'https://example.com/notes.pdf';
-  await act(async () =>
-    lastWebView().onOpenWindow?.({ nativeEvent: { targetUrl: link } } as Parameters<
-      NonNullable<WebViewProps['onOpenWindow']>
-    >[0]),
-  );
-  expect(browserOpened()).toEqual([link]);
+  site().openWindow(link);
+  await act(async () => {});
+  expect(browserOpened).toEqual([link]);
   expect(opened).not.toHaveBeenCalled();
   expect(meetingOpen()).toBe(true);
 });
@@ -245,7 +200,7 @@ test('a link that no app takes leaves the meeting as it is', async () => {
 test('closes when the page moves away from the room without loading a new one', async () => {
   renderApp();
   await join();
-  act(() => lastWebView().onNavigationStateChange?.(navigation('https://meet.jit.si/')));
+  site().finish(meetingServerUrl);
   expect(meetingOpen()).toBe(false);
 });
 
@@ -285,13 +240,11 @@ test('closes on its close control', async () => {
 test('a second join opens a fresh meeting in place of the first', async () => {
   renderApp();
   await join();
-  const first = lastWebView();
+  const first = site();
   await join();
-  expect(webViews.length).toBeGreaterThan(1);
+  expect(site()).not.toBe(first);
   // A late hang-up of the first meeting leaves the second one open.
-  act(() => {
-    first.onShouldStartLoadWithRequest?.(navigation('https://meet.jit.si/', true));
-  });
+  first.navigate(meetingServerUrl);
   expect(meetingOpen()).toBe(true);
 });
 
@@ -319,126 +272,158 @@ test('draws the status bar with light icons on the black meeting screen', async 
   expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
 });
 
-// A failed load as react-native-webview hands it to onError: Android's onReceivedError (also for
-// a TLS error of the page itself, onReceivedSslError) and iOS's didFailProvisionalNavigation.
-const loadError = (nativeEvent: object) =>
-  ({
-    nativeEvent: { url: address, loading: false, title: '', canGoBack: false, ...nativeEvent },
-    persist: () => {},
-    preventDefault: () => {},
-    isDefaultPrevented: () => false,
-  }) as unknown as Parameters<NonNullable<WebViewProps['onError']>>[0];
-
-const failures: [string, (view: WebViewProps) => void][] = [
+// A meeting page that fails to load, as the platform's native side reports it (nativeWebView.ts):
+// Android's onReceivedError (a TLS error of the page itself too, onReceivedSslError), iOS's
+// didFailProvisionalNavigation, and an answer of 400 or more on either.
+const failure =
+  (error: LoadError) =>
+  (view: NativeWebView): void =>
+    view.fail(address, error);
+const failures: [string, 'android' | 'ios', (view: NativeWebView) => void][] = [
   [
     'Android with no network',
-    (view) =>
-      view.onError?.(loadError({ code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' })),
+    'android',
+    failure({ code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' }),
   ],
   [
     'Android with the server down',
-    (view) => view.onError?.(loadError({ code: -6, description: 'net::ERR_CONNECTION_REFUSED' })),
+    'android',
+    failure({ code: -6, description: 'net::ERR_CONNECTION_REFUSED' }),
   ],
   [
     'Android with a bad certificate',
-    (view) =>
-      view.onError?.(
-        loadError({ code: 3, description: 'SSL error: The certificate authority is not trusted' }),
-      ),
+    'android',
+    failure({
+      code: 3,
+      description: 'SSL error: The certificate authority is not trusted',
+    }),
   ],
   [
     'iOS with no network',
-    (view) =>
-      view.onError?.(
-        loadError({
-          didFailProvisionalNavigation: true,
-          domain: 'NSURLErrorDomain',
-          code: -1009,
-          description: 'The Internet connection appears to be offline.',
-        }),
-      ),
+    'ios',
+    failure({
+      domain: 'NSURLErrorDomain',
+      code: -1009,
+      description: 'The Internet connection appears to be offline.',
+    }),
   ],
   [
     'iOS with a bad certificate',
-    (view) =>
-      view.onError?.(
-        loadError({
-          didFailProvisionalNavigation: true,
-          domain: 'NSURLErrorDomain',
-          code: -1202,
-          description: 'The certificate for this server is invalid.',
-        }),
-      ),
+    'ios',
+    failure({
+      domain: 'NSURLErrorDomain',
+      code: -1202,
+      description: 'The certificate for this server is invalid.',
+    }),
+  ],
+  ['a server that answers 502', 'ios', (view) => view.httpError(address, 502)],
+  [
+    'Android, a later load of the room',
+    'android',
+    (view) => {
+      view.finish(address);
+      view.fail(address);
+    },
   ],
   [
-    'a server that answers 502',
-    (view) =>
-      view.onHttpError?.(
-        loadError({ statusCode: 502, description: 'Bad Gateway' }) as unknown as Parameters<
-          NonNullable<WebViewProps['onHttpError']>
-        >[0],
-      ),
+    'iOS, a later load of the room',
+    'ios',
+    (view) => {
+      view.finish(address);
+      expect(view.navigate(address.replace(/#.*/, ''), 'reload')).toBe(true);
+      view.fail(address);
+    },
   ],
 ];
 
-describe.each(failures)('a meeting that cannot load: %s', (_case, fail) => {
+describe.each(failures)('a meeting that cannot load: %s', (_case, os, fail) => {
   const note = () => screen.queryByText('The class could not be loaded. Check your connection.');
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
 
   test('shows the note in place of the web view, and "Try again" loads the meeting afresh', async () => {
     renderApp();
     await join();
     expect(note()).toBeNull();
-    act(() => fail(lastWebView()));
+    const failed = site();
+    fail(failed);
     expect(note()).toBeOnTheScreen();
-    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    expect(nativeWebViews()).toEqual([]);
     expect(meetingOpen()).toBe(true);
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(note()).toBeNull();
-    expect(mockMounts.count).toBe(2);
-    expect(lastWebView().source).toEqual({ uri: address });
+    expect(site()).not.toBe(failed);
+    expect(site().source).toBe(address);
   });
 
   test('"Leave" goes back to the form', async () => {
     renderApp();
     await join();
-    act(() => fail(lastWebView()));
+    fail(site());
     fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
     expect(meetingOpen()).toBe(false);
     expect(screen.getByText('the form')).toBeOnTheScreen();
   });
 });
 
-test.each([
-  [
-    "Android's render process gone",
-    (view: WebViewProps) =>
-      view.onRenderProcessGone?.({ nativeEvent: { didCrash: false } } as Parameters<
-        NonNullable<WebViewProps['onRenderProcessGone']>
-      >[0]),
-  ],
-  [
-    "iOS's content process terminated",
-    (view: WebViewProps) =>
-      view.onContentProcessDidTerminate?.({ nativeEvent: {} } as Parameters<
-        NonNullable<WebViewProps['onContentProcessDidTerminate']>
-      >[0]),
-  ],
-])('loads the meeting again in a new web view after %s', async (_case, die) => {
-  renderApp();
-  await join();
-  expect(mockMounts.count).toBe(1);
-  act(() => die(lastWebView()));
-  expect(mockMounts.count).toBe(2);
-  expect(lastWebView().source).toEqual({ uri: address });
-  expect(screen.getByTestId('web-view')).toBeOnTheScreen();
-  expect(meetingOpen()).toBe(true);
+test.each(['android', 'ios'])(
+  'loads the meeting again in a new web view after the web content dies on %s',
+  async (os) => {
+    jest.replaceProperty(Platform, 'OS', os as 'ios');
+    renderApp();
+    await join();
+    const dead = site();
+    dead.contentGone();
+    expect(site()).not.toBe(dead);
+    expect(nativeWebViews()).toHaveLength(1);
+    expect(site().source).toBe(address);
+    expect(meetingOpen()).toBe(true);
+  },
+);
+
+describe.each(['android', 'ios'])('on %s, a class link in the meeting', (os) => {
+  test.each([
+    ['the site’s https form', new URL('class/Physics%20101', websiteAddress).href, 'Physics 101'],
+    ['the app’s scheme', 'coachinginstitute://class/chem-7', 'chem-7'],
+  ])('in %s fills Live Class beneath; the meeting stays where it was', async (_, link, id) => {
+    jest.replaceProperty(Platform, 'OS', os as 'ios');
+    renderApp();
+    await join();
+    site().finish(address);
+    expect(shouldStart(link)).toBe(false);
+    await act(async () => {});
+    expect(meetingOpen()).toBe(true);
+    expect(site().history).toEqual([address]);
+    expect(browserOpened).toEqual([]);
+    expect(opened).not.toHaveBeenCalled();
+
+    const filled: string[] = [];
+    const Form = () => {
+      useClassRequests((classId) => filled.push(classId));
+      return null;
+    };
+    render(<Form />);
+    expect(filled).toEqual([id]);
+  });
+
+  test('opened in a new window, fills Live Class beneath too', async () => {
+    jest.replaceProperty(Platform, 'OS', os as 'ios');
+    renderApp();
+    await join();
+    site().openWindow(new URL('class/bio-3', websiteAddress).href);
+    await act(async () => {});
+    expect(isClassRequested()).toBe(true);
+    expect(browserOpened).toEqual([]);
+    expect(meetingOpen()).toBe(true);
+  });
 });
 
 describe('the keyboard', () => {
   // The web view's area below the status bar and above the navigation bar of a 400 × 860 window.
   const area = { left: 0, top: 47, width: 400, height: 789 };
-  const webViewArea = () => hostParent(screen.getByTestId('web-view'));
+  // Around the library's own container of its native view.
+  const webViewArea = () => hostParent(hostParent(screen.UNSAFE_getByType('RNCWebView' as never)));
   afterEach(() => jest.restoreAllMocks());
 
   test('on Android the web view ends where the keyboard begins, and gets its room back', async () => {
@@ -469,11 +454,9 @@ describe('the class ends in the client', () => {
   // The meeting's page as the client leaves it, with the view's script run in it as the web view
   // runs it after a load; what the script posts reaches the view's onMessage.
   function openClientPage(server: ServerConfig) {
-    const view = lastWebView();
-    const page = clientPage(address, server, (data) =>
-      act(() => view.onMessage?.({ nativeEvent: { data } } as WebViewMessageEvent)),
-    );
-    page.run(String(view.injectedJavaScript));
+    const view = site();
+    const page = clientPage(address, server, (data) => view.postMessage(data));
+    page.run(String(view.props.injectedJavaScript));
     return page;
   }
 
@@ -487,13 +470,15 @@ describe('the class ends in the client', () => {
     async (_case, server) => {
       renderApp();
       await join();
+      const view = site();
       const next = openClientPage(server).hangUp();
-      // The page that the client then loads, if any, asks the view as every load does.
-      if (next !== null) shouldStart(next.url, true);
+      // The page that the client then loads, if any, asks the view as every load does, unless
+      // the screen has closed already.
+      if (next !== null && nativeWebViews().includes(view)) view.navigate(next.url);
       expect(meetingOpen()).toBe(false);
       expect(screen.getByText('the form')).toBeOnTheScreen();
       expect(opened).not.toHaveBeenCalled();
-      expect(browserOpened()).toEqual([]);
+      expect(browserOpened).toEqual([]);
     },
   );
 

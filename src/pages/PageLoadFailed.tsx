@@ -2,15 +2,23 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RetryButton } from './RetryButton';
 
+interface PageLoadFailedProps {
+  note: string;
+  onRetry: () => void;
+  /** Back to the page before, where there is one. */
+  onBack?: () => void;
+}
+
 /**
- * What the page area shows when what it should show could not be loaded: a short note and
- * "Try again".
+ * What the page area shows when what it should show could not be loaded: a short note, "Try
+ * again" and, where there is a page to go back to, "Back".
  */
-export function PageLoadFailed({ note, onRetry }: { note: string; onRetry: () => void }) {
+export function PageLoadFailed({ note, onRetry, onBack }: PageLoadFailedProps) {
   return (
     <View style={styles.area}>
       <Text style={styles.note}>{note}</Text>
       <RetryButton onRetry={onRetry} />
+      {onBack && <RetryButton label="Back" onRetry={onBack} />}
     </View>
   );
 }
@@ -23,6 +31,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
     gap: 16,
+    // Opaque: it may lie over the web view's page.
+    backgroundColor: '#FFFFFF',
   },
   note: { fontSize: 16, color: '#000000', textAlign: 'center' },
 });

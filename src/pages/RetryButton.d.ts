@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 /**
- * "Try again", in the navy of the app's buttons: Paper's contained button on phones
+ * "Try again" (or another `label`), in the navy of the app's buttons: Paper's contained button on phones
  * (RetryButton.native.tsx), the browser's own button on the web (RetryButton.web.tsx).
  */
-export declare function RetryButton(props: { onRetry: () => void }): ReactNode;
+export declare function RetryButton(props: { onRetry: () => void; label?: string }): ReactNode;

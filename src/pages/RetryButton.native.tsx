@@ -3,10 +3,16 @@ import { Button } from 'react-native-paper';
 import { brandNavy } from '../config/theme';
 
 /** "Try again": Paper's contained button, which the browser's one is drawn after. */
-export function RetryButton({ onRetry }: { onRetry: () => void }) {
+export function RetryButton({
+  onRetry,
+  label = 'Try again',
+}: {
+  onRetry: () => void;
+  label?: string;
+}) {
   return (
     <Button mode="contained" onPress={onRetry} buttonColor={brandNavy} textColor="#FFFFFF">
-      Try again
+      {label}
     </Button>
   );
 }

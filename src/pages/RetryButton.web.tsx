@@ -5,10 +5,16 @@ import { brandNavy } from '../config/theme';
  * React Native's Pressable would put its press machinery, some 4 KB, on the start-up path for a
  * control that is seldom drawn.
  */
-export function RetryButton({ onRetry }: { onRetry: () => void }) {
+export function RetryButton({
+  onRetry,
+  label = 'Try again',
+}: {
+  onRetry: () => void;
+  label?: string;
+}) {
   return (
     <button type="button" onClick={onRetry} style={button}>
-      Try again
+      {label}
     </button>
   );
 }

@@ -1,25 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { View } from 'react-native';
+import { Linking, Platform, View } from 'react-native';
 
 import { websiteAddress } from '../config/settings';
+import { isClassRequested, useClassRequests } from '../links/classRequests';
 import { nativeSide } from '../webview/nativeSide';
 import { sharedWebView } from '../webview/WebViewHandle';
 import { WebViewHost } from '../webview/WebViewHost.native';
 import { WebViewState } from '../webview/WebViewState';
+import { lastNativeWebView, nativeWebViews } from '../webview/testing/nativeWebView';
 import { Website } from './Website';
 
 // What measureInWindow hands its callback: the view's rectangle in window coordinates.
 type MeasureInWindow = (left: number, top: number, width: number, height: number) => void;
 // Under Jest, React Native's View is a class whose instances measure through its prototype.
 const viewPrototype = View.prototype as { measureInWindow(callback: MeasureInWindow): void };
-
-jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  return {
-    WebView: (props: object) => createElement('RNCWebView', { ...props, testID: 'rnc-web-view' }),
-  };
-});
 
 const pageArea = { left: 0, top: 47, width: 390, height: 700 };
 let log: jest.SpyInstance;
@@ -69,9 +64,9 @@ function layOut(): void {
   });
 }
 
-function webView() {
-  return screen.getByTestId('rnc-web-view', { includeHiddenElements: true });
-}
+// The native view of react-native-webview, which the library's own JavaScript drives.
+const site = lastNativeWebView;
+const nativeViews = () => nativeWebViews().length;
 
 const lines = () => log.mock.calls.map((call) => call.join(' '));
 const frame = () => screen.getByTestId('web-view', { includeHiddenElements: true });
@@ -86,12 +81,16 @@ test('spins, opens the site hidden over the page area, and shows it once loaded'
     rect: pageArea,
     hidden: true,
   });
-  expect(webView().props).toMatchObject({ source: { uri: websiteAddress } });
-  act(() => webView().props.onLoadStart({ nativeEvent: { url: websiteAddress } }));
+  expect(site().source).toBe(websiteAddress);
+  site().loadSource();
   expect(frame()).toHaveStyle({ opacity: 0 });
-  act(() => webView().props.onLoad({ nativeEvent: { url: websiteAddress } }));
+  site().finish(websiteAddress);
   expect(frame()).not.toHaveStyle({ opacity: 0 });
-  expect(lines()).toEqual(['WebViewState.startLoad', 'WebViewState.finishLoad']);
+  expect(lines()).toEqual([
+    'WebViewState.shouldStart',
+    'WebViewState.startLoad',
+    'WebViewState.finishLoad',
+  ]);
 });
 
 test('prints one line per event, "null" for an event of no kind, before the view is shown', () => {
@@ -139,13 +138,13 @@ test('leaving closes the view and ends the lines; returning loads the address af
   const switchTo = renderHome();
   layOut();
   const first = nativeSide.openView()?.id;
-  const { onLoad } = webView().props;
-  act(() => onLoad({ nativeEvent: { url: websiteAddress } }));
+  const closed = site();
+  closed.finish(websiteAddress);
 
   switchTo(false);
   expect(nativeSide.openView()).toBeNull();
-  expect(screen.queryAllByTestId('rnc-web-view', { includeHiddenElements: true })).toEqual([]);
-  act(() => onLoad({ nativeEvent: { url: websiteAddress } }));
+  expect(nativeViews()).toBe(0);
+  closed.finish(websiteAddress);
   expect(lines()).toEqual(['WebViewState.finishLoad']);
 
   switchTo(true);
@@ -153,15 +152,19 @@ test('leaving closes the view and ends the lines; returning loads the address af
   layOut();
   expect(nativeSide.openView()).toMatchObject({ url: websiteAddress, hidden: true });
   expect(nativeSide.openView()?.id).not.toBe(first);
-  act(() => webView().props.onLoadStart({ nativeEvent: { url: websiteAddress } }));
-  expect(lines()).toEqual(['WebViewState.finishLoad', 'WebViewState.startLoad']);
+  site().loadSource();
+  expect(lines()).toEqual([
+    'WebViewState.finishLoad',
+    'WebViewState.shouldStart',
+    'WebViewState.startLoad',
+  ]);
 });
 
 test('screen readers find the named spinner while the site loads, and not once it is shown', () => {
   renderHome();
   layOut();
   expect(screen.getByRole('progressbar', { name: 'Loading the website' })).toBeTruthy();
-  act(() => webView().props.onLoad({ nativeEvent: { url: websiteAddress } }));
+  site().finish(websiteAddress);
   expect(screen.queryByRole('progressbar')).toBeNull();
   // Still drawn beneath the view, for the next load.
   expect(screen.getByRole('progressbar', { includeHiddenElements: true })).toBeTruthy();
@@ -170,60 +173,35 @@ test('screen readers find the named spinner while the site loads, and not once i
 const note = 'The website could not be loaded. Check your connection.';
 const tryAgain = () => screen.queryByRole('button', { name: 'Try again' });
 
-// A first load that fails, as each platform's native code sends it: Android finishes the failed
-// load and then reports the error (RNCWebViewClient.onReceivedError, after which onPageFinished
-// sends nothing); iOS asks, starts, and fails the provisional navigation with no finish
-// (RNCWebViewImpl.m).
-const failedLoads: [
-  string,
-  (props: Record<string, (event: object) => unknown>) => void,
-  string[],
-][] = [
-  [
-    'Android',
-    (props) => {
-      const event = { url: websiteAddress, loading: false, title: websiteAddress };
-      props.onLoad({ nativeEvent: event });
-      props.onError({
-        nativeEvent: { ...event, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
-      });
-    },
-    ['WebViewState.finishLoad', 'WebViewState.abortLoad'],
-  ],
-  [
-    'iOS',
-    (props) => {
-      props.onShouldStartLoadWithRequest({
-        url: websiteAddress,
-        navigationType: 'other',
-        isTopFrame: true,
-      });
-      props.onLoadStart({ nativeEvent: { url: websiteAddress, navigationType: 'other' } });
-      props.onError({
-        nativeEvent: {
-          url: '',
-          didFailProvisionalNavigation: true,
-          domain: 'NSURLErrorDomain',
-          code: -1009,
-          description: 'The Internet connection appears to be offline.',
-        },
-      });
-    },
-    ['WebViewState.shouldStart', 'WebViewState.startLoad', 'WebViewState.abortLoad'],
-  ],
+// A first load that fails, as each platform's native code sends it (nativeWebView.ts): Android
+// finishes the failed load and then reports the error; iOS asks, starts, and fails the provisional
+// navigation with no finish.
+const failedLoads: [string, string[]][] = [
+  ['android', ['WebViewState.finishLoad', 'WebViewState.abortLoad']],
+  ['ios', ['WebViewState.shouldStart', 'WebViewState.startLoad', 'WebViewState.abortLoad']],
 ];
+// A load that finishes: Android tells of its start only as it commits (doUpdateVisitedHistory).
+const finished: Record<string, string[]> = {
+  android: ['WebViewState.startLoad', 'WebViewState.finishLoad'],
+  ios: ['WebViewState.finishLoad'],
+};
+const fail = () => {
+  site().loadSource();
+  site().fail(websiteAddress);
+};
 
 test.each(failedLoads)(
   'a first load that fails on %s leaves a note, and "Try again" loads the site afresh',
-  (_, fail, printed) => {
+  (os, printed) => {
+    jest.replaceProperty(Platform, 'OS', os as 'ios');
     renderHome();
     layOut();
     const failed = nativeSide.openView()?.id;
-    act(() => fail(webView().props));
+    fail();
 
     expect(screen.getByText(note)).toBeTruthy();
     // The failed view is closed, not left hidden behind the note, and the spinner is gone.
-    expect(screen.queryAllByTestId('rnc-web-view', { includeHiddenElements: true })).toEqual([]);
+    expect(nativeViews()).toBe(0);
     expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBeNull();
     expect(lines()).toEqual(printed);
 
@@ -238,28 +216,32 @@ test.each(failedLoads)(
       hidden: true,
     });
     expect(nativeSide.openView()?.id).not.toBe(failed);
-    expect(webView().props).toMatchObject({ source: { uri: websiteAddress } });
+    expect(site().source).toBe(websiteAddress);
 
-    act(() => webView().props.onLoad({ nativeEvent: { url: websiteAddress } }));
+    site().finish(websiteAddress);
     expect(frame()).not.toHaveStyle({ opacity: 0 });
-    expect(lines()).toEqual([...printed, 'WebViewState.finishLoad']);
+    expect(lines()).toEqual([...printed, ...finished[os]]);
   },
 );
 
 test('after 15 s of loading "Try again" stands by the spinner; both go once the site loads', () => {
   renderHome();
   layOut();
-  act(() => webView().props.onLoadStart({ nativeEvent: { url: websiteAddress } }));
+  site().loadSource();
   act(() => jest.advanceTimersByTime(15_000 - 1));
   expect(tryAgain()).toBeNull();
   act(() => jest.advanceTimersByTime(1));
   expect(tryAgain()).toBeTruthy();
   expect(screen.getByRole('progressbar', { name: 'Loading the website' })).toBeTruthy();
 
-  act(() => webView().props.onLoad({ nativeEvent: { url: websiteAddress } }));
+  site().finish(websiteAddress);
   expect(tryAgain()).toBeNull();
   expect(screen.queryByRole('progressbar')).toBeNull();
-  expect(lines()).toEqual(['WebViewState.startLoad', 'WebViewState.finishLoad']);
+  expect(lines()).toEqual([
+    'WebViewState.shouldStart',
+    'WebViewState.startLoad',
+    'WebViewState.finishLoad',
+  ]);
 });
 
 test('pressing "Try again" while the site loads slowly starts the load again', () => {
@@ -273,24 +255,124 @@ test('pressing "Try again" while the site loads slowly starts the load again', (
   expect(tryAgain()).toBeNull();
   expect(nativeSide.openView()).toMatchObject({ url: websiteAddress, hidden: true });
   expect(nativeSide.openView()?.id).not.toBe(slow);
-  expect(screen.queryAllByTestId('rnc-web-view', { includeHiddenElements: true })).toHaveLength(1);
+  expect(nativeViews()).toBe(1);
 });
 
-test.each([
-  ['Android', 'onRenderProcessGone', { didCrash: false }],
-  ['iOS', 'onContentProcessDidTerminate', {}],
-])('a website whose web content dies on %s is opened again', (_, callback, extra) => {
+test.each(['android', 'ios'])('a website whose web content dies on %s is opened again', (os) => {
+  jest.replaceProperty(Platform, 'OS', os as 'ios');
   renderHome();
   layOut();
-  act(() => webView().props.onLoad({ nativeEvent: { url: websiteAddress } }));
+  site().finish(websiteAddress);
   const dead = nativeSide.openView()?.id;
-  act(() => webView().props[callback]({ nativeEvent: { url: websiteAddress, ...extra } }));
+  site().contentGone();
 
   expect(nativeSide.openView()).toMatchObject({ url: websiteAddress, hidden: true });
   expect(nativeSide.openView()?.id).not.toBe(dead);
   expect(screen.getByRole('progressbar', { name: 'Loading the website' })).toBeTruthy();
-  act(() => webView().props.onLoad({ nativeEvent: { url: websiteAddress } }));
+  site().finish(websiteAddress);
   expect(frame()).not.toHaveStyle({ opacity: 0 });
   // The death itself prints nothing.
-  expect(lines()).toEqual(['WebViewState.finishLoad', 'WebViewState.finishLoad']);
+  expect(lines()).toEqual([...finished[os], ...finished[os]]);
+});
+
+describe.each(['android', 'ios'])('on %s, a later page of the site that fails', (os) => {
+  const later = new URL('courses.html', websiteAddress).href;
+  const pageNote = 'This page could not be loaded. Check your connection.';
+
+  function failLaterPage(): void {
+    jest.replaceProperty(Platform, 'OS', os as 'ios');
+    renderHome();
+    layOut();
+    site().loadSource();
+    site().finish(websiteAddress);
+    expect(site().navigate(later)).toBe(true);
+    site().fail(later);
+  }
+
+  test('shows our note over the page, never the library’s error cover', () => {
+    failLaterPage();
+    expect(screen.getByText(pageNote)).toBeTruthy();
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    expect(screen.queryByText(/Error Code/)).toBeNull();
+    // The view stays open and shown, with the site's pages behind the note.
+    expect(nativeSide.openView()).toMatchObject({ hidden: false });
+    expect(lines().filter((line) => line === 'WebViewState.abortLoad')).toEqual([
+      'WebViewState.abortLoad',
+    ]);
+  });
+
+  test('"Try again" loads that page again', () => {
+    failLaterPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.queryByText(pageNote)).toBeNull();
+    // Android's view holds the failed page (its error page), iOS's the page before it.
+    expect(site().commands).toEqual(
+      os === 'android'
+        ? [['reload']]
+        : [['injectJavaScript', `location.assign(${JSON.stringify(later)});true;`]],
+    );
+    if (os === 'ios') expect(site().navigate(later, 'other')).toBe(true);
+    site().finish(later);
+    expect(screen.queryByText(pageNote)).toBeNull();
+    expect(nativeSide.openView()).toMatchObject({ hidden: false });
+  });
+
+  test('a page that fails again shows the note again, and "Try again" tries once more', () => {
+    failLaterPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    if (os === 'ios') site().navigate(later, 'other');
+    site().fail(later);
+    expect(screen.getByText(pageNote)).toBeTruthy();
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    const [first] = site().commands;
+    expect(site().commands).toEqual([first, first]);
+  });
+
+  test('"Back" returns to the page before it', () => {
+    failLaterPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByText(pageNote)).toBeNull();
+    // iOS never left the page before; Android steps back over its error page.
+    expect(site().commands).toEqual(os === 'android' ? [['goBack']] : []);
+    expect(nativeSide.openView()).toMatchObject({ hidden: false });
+  });
+});
+
+describe.each(['android', 'ios'])('on %s, a class link on the site', (os) => {
+  test.each([
+    ['the site’s https form', new URL('class/Physics%20101', websiteAddress).href, 'Physics 101'],
+    ['the app’s scheme', 'coachinginstitute://class/chem-7', 'chem-7'],
+  ])('in %s opens Live Class with its id; the view stays where it was', (_, link, classId) => {
+    jest.replaceProperty(Platform, 'OS', os as 'ios');
+    const filled: string[] = [];
+    const Form = () => {
+      useClassRequests((id) => filled.push(id));
+      return null;
+    };
+    renderHome();
+    layOut();
+    site().loadSource();
+    site().finish(websiteAddress);
+    log.mockClear();
+    const opened = jest.spyOn(Linking, 'openURL').mockReset();
+
+    expect(site().navigate(link)).toBe(false);
+    // The form takes the request as it mounts, as it does for a link from outside.
+    render(<Form />);
+    expect(filled).toEqual([classId]);
+    expect(lines()).toEqual(['WebViewState.shouldStart']);
+    expect(site().history).toEqual([websiteAddress]);
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  test('any other page of the site loads in the view', () => {
+    jest.replaceProperty(Platform, 'OS', os as 'ios');
+    renderHome();
+    layOut();
+    site().loadSource();
+    site().finish(websiteAddress);
+    expect(site().navigate(new URL('classes.html', websiteAddress).href)).toBe(true);
+    expect(isClassRequested()).toBe(false);
+  });
 });

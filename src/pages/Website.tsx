@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { websiteAddress, websiteTitle } from '../config/settings';
+import { takeClassLink } from '../links/takeClassLink';
 import type { WebViewSettings } from '../webview/nativeSide';
 import { WebViewFrame } from '../webview/WebViewFrame';
 import { sharedWebView } from '../webview/WebViewHandle';
@@ -11,6 +12,7 @@ import { PageLoadFailed } from './PageLoadFailed';
 import { RetryButton } from './RetryButton';
 
 const couldNotLoad = 'The website could not be loaded. Check your connection.';
+const pageCouldNotLoad = 'This page could not be loaded. Check your connection.';
 
 const settings: WebViewSettings = {
   title: websiteTitle,
@@ -21,6 +23,10 @@ const settings: WebViewSettings = {
   hidden: true,
   debuggingEnabled: false,
   ignoreCertificateErrors: false,
+  takeLink: takeClassLink,
+  PageFailed: ({ onRetry, onBack }) => (
+    <PageLoadFailed note={pageCouldNotLoad} onRetry={onRetry} onBack={onBack} />
+  ),
 };
 
 /**

@@ -222,15 +222,18 @@ test.each<[string, Report[]]>([
     'a link that fails on iOS',
     [WebViewState.shouldStart, WebViewState.startLoad, WebViewState.abortLoad, 'loadFailed'],
   ],
-])('once the site has moved on from its first page, %s is left to the view', (_, reports) => {
-  const driver = setUpFrame();
-  driver.place(rect(400));
-  report(WebViewState.startLoad);
-  report(WebViewState.finishLoad);
-  reportAll(reports);
-  expect(nativeSide.openView()).toMatchObject({ hidden: false });
-  expect(driver.loadProgress()).toBe('loaded');
-});
+])(
+  'once the site has moved on from its first page, %s keeps the view open and shown',
+  (_, reports) => {
+    const driver = setUpFrame();
+    driver.place(rect(400));
+    report(WebViewState.startLoad);
+    report(WebViewState.finishLoad);
+    reportAll(reports);
+    expect(nativeSide.openView()).toMatchObject({ hidden: false });
+    expect(driver.loadProgress()).toBe('loaded');
+  },
+);
 
 test('"Try again" after a failure opens a new hidden view at the last rectangle', () => {
   const driver = setUpFrame();

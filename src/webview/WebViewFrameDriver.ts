@@ -121,8 +121,9 @@ export class WebViewFrameDriver {
     }
   }
 
-  // A later page that fails is left to the view, as any browser leaves it, with the site's pages
-  // to go back to.
+  // A later page that fails keeps the view open, with the site's pages to go back to: the host
+  // covers it with the page's note (WebViewSettings.PageFailed), never react-native-webview's own
+  // error cover.
   private loadFailed(handle: WebViewHandle): void {
     if (this.firstPage === 'leftBehind') return;
     this.stopWaiting();

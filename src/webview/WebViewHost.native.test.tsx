@@ -1,31 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler, Platform, StyleSheet, Text } from 'react-native';
+import { BackHandler, Linking, Platform, StyleSheet, Text } from 'react-native';
 
 import { nativeSide } from './nativeSide';
 import { sharedWebView } from './WebViewHandle';
 import { WebViewHost } from './WebViewHost.native';
 import { WebViewState, type WebViewStateChange } from './WebViewState';
 import { settings, url } from './testing/fixtures';
+import { lastNativeWebView, nativeWebViews } from './testing/nativeWebView';
 import {
   hideAndroidKeyboard,
   layOut,
   showAndroidKeyboard,
   showIosKeyboard,
 } from './testing/keyboard';
-
-const mockGoBack = jest.fn();
-
-// The library's JavaScript boundary: a plain element carrying the props it is given.
-jest.mock('react-native-webview', () => {
-  const { createElement, useImperativeHandle } =
-    jest.requireActual<typeof import('react')>('react');
-  return {
-    WebView: ({ ref, ...props }: { ref?: React.Ref<unknown> }) => {
-      useImperativeHandle(ref, () => ({ goBack: mockGoBack }));
-      return createElement('RNCWebView', { ...props, testID: 'rnc-web-view' });
-    },
-  };
-});
 
 const rect = { left: 0, top: 24, width: 400, height: 700 };
 const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
@@ -34,14 +21,13 @@ afterEach(() => {
   sharedWebView().release();
   act(() => nativeSide.close());
   jest.restoreAllMocks();
-  mockGoBack.mockReset();
 });
 
 const frame = () => screen.getByTestId('web-view', { includeHiddenElements: true });
 
-function webViews() {
-  return screen.queryAllByTestId('rnc-web-view', { includeHiddenElements: true });
-}
+// The native view under react-native-webview's own JavaScript.
+const site = lastNativeWebView;
+const webViews = nativeWebViews;
 
 function renderOpen() {
   render(
@@ -50,8 +36,7 @@ function renderOpen() {
     </WebViewHost>,
   );
   act(() => sharedWebView().launch(url, settings, rect));
-  const [view] = webViews();
-  return view;
+  return site();
 }
 
 function heard(): WebViewStateChange[] {
@@ -61,6 +46,8 @@ function heard(): WebViewStateChange[] {
 }
 
 test('draws the app alone until a view opens, then the view at its rectangle', () => {
+  // Android's file of the library, whose native view takes most of these settings.
+  jest.replaceProperty(Platform, 'OS', 'android');
   render(
     <WebViewHost>
       <Text>app</Text>
@@ -72,8 +59,8 @@ test('draws the app alone until a view opens, then the view at its rectangle', (
   act(() => sharedWebView().launch(url, settings, rect));
   expect(webViews()).toHaveLength(1);
   expect(frame()).toHaveStyle({ position: 'absolute', ...rect });
-  expect(webViews()[0].props).toMatchObject({
-    source: { uri: url },
+  expect(site().source).toBe(url);
+  expect(site().props).toMatchObject({
     javaScriptEnabled: true,
     // Off: on Android it would also turn on the overview mode and the wide view port.
     scalesPageToFit: false,
@@ -86,8 +73,8 @@ test('draws the app alone until a view opens, then the view at its rectangle', (
     setSupportMultipleWindows: false,
     geolocationEnabled: false,
   });
-  expect(webViews()[0].props).not.toHaveProperty('userAgent');
-  expect(webViews()[0].props).not.toHaveProperty('source.headers');
+  expect(site().props).not.toHaveProperty('userAgent');
+  expect(site().props).not.toHaveProperty('newSource.headers');
 
   const moved = { left: 0, top: 0, width: 320, height: 500 };
   act(() => sharedWebView().resize(moved));
@@ -130,82 +117,135 @@ test('a hidden view is invisible and untouchable until shown', () => {
   expect(frame().props.pointerEvents).toBe('auto');
 });
 
+const next = 'https://site.test/next';
+const { shouldStart, startLoad, finishLoad, abortLoad } = WebViewState;
+
+// What each platform's native side sends for a link that loads, then one that fails
+// (nativeWebView.ts), and the lines that come of it: iOS names the kind of navigation (WebKit's
+// numbering), Android names none.
 test.each([
-  ['onShouldStartLoadWithRequest', WebViewState.shouldStart, { navigationType: 'click' }, 0],
-  ['onLoadStart', WebViewState.startLoad, { navigationType: 'formsubmit' }, 1],
-  ['onLoad', WebViewState.finishLoad, {}, -1],
-  ['onError', WebViewState.abortLoad, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }, -1],
-])('%s reports WebViewState.%s', (callback, type, extra, navigationType) => {
+  [
+    'ios',
+    [
+      [shouldStart, next, 0],
+      [startLoad, next, 0],
+      [finishLoad, next, -1],
+      [shouldStart, next, 0],
+      [startLoad, next, 0],
+      [abortLoad, next, -1],
+    ],
+  ],
+  [
+    'android',
+    [
+      [shouldStart, next, -1],
+      [startLoad, next, -1],
+      [finishLoad, next, -1],
+      [shouldStart, next, -1],
+      [finishLoad, next, -1],
+      [abortLoad, next, -1],
+    ],
+  ],
+])('on %s a link that loads and one that fails report their state changes', (os, expected) => {
+  jest.replaceProperty(Platform, 'OS', os as 'ios');
   const view = renderOpen();
+  view.history.push(url);
   const changes = heard();
-  const payload = { url: 'https://site.test/next', loading: false, title: '', ...extra };
-  const answer =
-    callback === 'onShouldStartLoadWithRequest'
-      ? view.props[callback]({ ...payload, isTopFrame: true })
-      : view.props[callback]({ nativeEvent: payload });
-  expect(changes).toEqual([{ type, url: 'https://site.test/next', navigationType }]);
-  if (callback === 'onShouldStartLoadWithRequest') expect(answer).toBe(true);
+  expect(view.navigate(next)).toBe(true);
+  view.finish(next);
+  expect(view.navigate(next)).toBe(true);
+  view.fail(next);
+  expect(changes.map(({ type, url, navigationType }) => [type, url, navigationType])).toEqual(
+    expected,
+  );
 });
 
 test.each([
-  ['an iOS top frame', { isTopFrame: true }, 1],
-  ['an iOS sub-frame', { isTopFrame: false }, 0],
-  ['Android, which asks for top frames only and leaves the field out', {}, 1],
+  ['ios', 'a top frame', true, 1],
+  ['ios', 'a sub-frame', false, 0],
+  ['android', 'its top frame, the only one it asks for', true, 1],
 ])(
-  'shouldStart from %s: reported for top frames only, and every frame may load',
-  (_, frame, times) => {
+  'shouldStart on %s from %s: reported for top frames only, and every frame may load',
+  (os, _, top, times) => {
+    jest.replaceProperty(Platform, 'OS', os as 'ios');
     const view = renderOpen();
     const changes = heard();
-    const answer = view.props.onShouldStartLoadWithRequest({
-      url: 'https://ads.test/frame',
-      navigationType: 'other',
-      ...frame,
-    });
-    expect(answer).toBe(true);
-    expect(changes).toEqual(
-      Array(times).fill({
-        type: WebViewState.shouldStart,
-        url: 'https://ads.test/frame',
-        navigationType: -1,
-      }),
-    );
+    expect(view.navigate('https://ads.test/frame', 'other', top)).toBe(true);
+    expect(changes.filter((change) => change.type === shouldStart)).toHaveLength(times);
   },
 );
 
-test('a failed main-frame load is reported as abortLoad, then as a failed load', () => {
-  const view = renderOpen();
-  const heard: string[] = [];
-  sharedWebView().onStateChanged((change) => heard.push(String(change.type)));
-  sharedWebView().onLoadFailed(() => heard.push('load failed'));
-  // What Android's onReceivedError sends: the finish, then the error (RNCWebViewClient.java).
-  const failure = { url, loading: false, title: '', canGoBack: false, canGoForward: false };
-  view.props.onLoad({ nativeEvent: failure });
-  view.props.onError({
-    nativeEvent: { ...failure, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
-  });
-  expect(heard).toEqual([WebViewState.finishLoad, WebViewState.abortLoad, 'load failed']);
-});
+test.each([
+  ['android', [finishLoad, abortLoad, 'load failed']],
+  ['ios', [abortLoad, 'load failed']],
+])(
+  'a failed main-frame load on %s is reported as abortLoad, then as a failed load',
+  (os, expected) => {
+    jest.replaceProperty(Platform, 'OS', os as 'ios');
+    const view = renderOpen();
+    const heard: string[] = [];
+    sharedWebView().onStateChanged((change) => heard.push(String(change.type)));
+    sharedWebView().onLoadFailed(() => heard.push('load failed'));
+    view.fail(url);
+    expect(heard).toEqual(expected);
+  },
+);
 
-test.each(['onRenderProcessGone', 'onContentProcessDidTerminate'])(
-  '%s reports the web content gone, but not for a view already closed',
-  (callback) => {
-    const handler = renderOpen().props[callback];
+test.each(['android', 'ios'])(
+  'on %s the web content gone is reported, but not for a view already closed',
+  (os) => {
+    jest.replaceProperty(Platform, 'OS', os as 'ios');
+    const view = renderOpen();
     const gone = jest.fn();
     sharedWebView().onContentGone(gone);
-    handler({ nativeEvent: { url, didCrash: true } });
+    view.contentGone();
     expect(gone).toHaveBeenCalledTimes(1);
     // iOS sends it again as it destroys the view (RNCWebViewImpl.m, destroyWebView).
     act(() => sharedWebView().close());
-    handler({ nativeEvent: { url } });
+    view.contentGone();
     expect(gone).toHaveBeenCalledTimes(1);
   },
 );
 
+describe.each(['android', 'ios'])('on %s', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os as 'ios'));
+
+  test.each(['mailto:office@site.test', 'tel:+911234567890'])(
+    '%s goes to the app for it and the view stays',
+    async (link) => {
+      // React Native's Jest set-up already stands in for Linking with one mock function.
+      const opened = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(undefined);
+      const view = renderOpen();
+      const changes = heard();
+      expect(view.navigate(link)).toBe(false);
+      await act(async () => {});
+      expect(opened.mock.calls).toEqual([[link]]);
+      expect(changes.map((change) => change.type)).toEqual([shouldStart]);
+    },
+  );
+
+  test('a link that the app takes is refused, after its shouldStart', () => {
+    const taken: string[] = [];
+    render(
+      <WebViewHost>
+        <Text>app</Text>
+      </WebViewHost>,
+    );
+    const takeLink = (address: string) => address.includes('/take/') && taken.push(address) > 0;
+    act(() => sharedWebView().launch(url, { ...settings, takeLink }, rect));
+    const changes = heard();
+    expect(site().navigate('https://site.test/take/1')).toBe(false);
+    expect(site().navigate('https://site.test/keep')).toBe(true);
+    expect(taken).toEqual(['https://site.test/take/1']);
+    expect(changes.filter((change) => change.type === shouldStart)).toHaveLength(2);
+  });
+});
+
 test('reports of a view that has been closed are dropped', () => {
-  const { onLoad } = renderOpen().props;
+  const view = renderOpen();
   const changes = heard();
   act(() => sharedWebView().close());
-  onLoad({ nativeEvent: { url } });
+  view.finish(url);
   expect(changes).toEqual([]);
 });
 
@@ -224,11 +264,12 @@ test('back goes back inside the site, and is reported when there is nowhere to g
   expect(handlers).toHaveLength(1);
   expect(handlers[0](backPress)).toBe(true);
   expect(backPresses).toHaveBeenCalledTimes(1);
-  expect(mockGoBack).not.toHaveBeenCalled();
+  expect(view.commands).toEqual([]);
 
-  act(() => view.props.onNavigationStateChange({ url, canGoBack: true }));
+  view.finish(url);
+  view.finish(next);
   expect(handlers[0](backPress)).toBe(true);
-  expect(mockGoBack).toHaveBeenCalledTimes(1);
+  expect(view.commands).toEqual([['goBack']]);
   expect(backPresses).toHaveBeenCalledTimes(1);
 
   act(() => sharedWebView().close());

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, Linking, Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { AboveKeyboard } from './AboveKeyboard';
@@ -34,9 +34,15 @@ interface Navigation {
 
 function NativeWebView({ view }: { view: OpenWebView }) {
   const { id, settings, rect, hidden } = view;
+  const { PageFailed } = settings;
   const webView = useRef<WebView<object>>(null);
   const canGoBack = useRef(false);
   const source = useMemo(() => ({ uri: view.url }), [view.url]);
+  // The top-frame address that iOS last started: its failure event carries the view's URL, that
+  // of the page before (RNCWebViewImpl.m, baseEvent).
+  const lastStarted = useRef<string | null>(null);
+  // The later page that could not be loaded, which the page's note covers.
+  const [failedPage, setFailedPage] = useState<string | null>(null);
 
   const report = (type: WebViewState, { url, navigationType }: Navigation) =>
     nativeSide.reportStateChange(id, {
@@ -45,16 +51,39 @@ function NativeWebView({ view }: { view: OpenWebView }) {
       navigationType: navigationTypes[navigationType ?? 'other'] ?? -1,
     });
 
-  // Android's back button goes back inside the website; with no page to go back to it is reported.
+  const back = () => {
+    setFailedPage(null);
+    if (Platform.OS === 'android') webView.current?.goBack();
+  };
+
+  // Android's back button goes back inside the website (from a page that failed, as "Back"
+  // does); with no page to go back to it is reported.
+  const backPressed = useEffectEvent(() => {
+    if (failedPage !== null) back();
+    else if (canGoBack.current) webView.current?.goBack();
+    else nativeSide.reportBackPress(id);
+  });
   useEffect(() => {
     if (hidden) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (canGoBack.current) webView.current?.goBack();
-      else nativeSide.reportBackPress(id);
+      backPressed();
       return true;
     });
     return () => subscription.remove();
-  }, [id, hidden]);
+  }, [hidden]);
+
+  // Android commits an error page at the failed address (RNCWebViewClient.onReceivedError; the
+  // view's URL is then the failed one, as onReceivedSslError notes): a reload loads it again, and
+  // the page before is one step back. iOS never commits a failed provisional navigation
+  // (didFailProvisionalNavigation): the page before stays on show, and the failed address is
+  // loaded again from it.
+  const retry = () => {
+    const address = failedPage;
+    setFailedPage(null);
+    if (address === null) return;
+    if (Platform.OS === 'android') webView.current?.reload();
+    else webView.current?.injectJavaScript(`location.assign(${JSON.stringify(address)});true;`);
+  };
 
   return (
     <AboveKeyboard
@@ -85,16 +114,37 @@ function NativeWebView({ view }: { view: OpenWebView }) {
           // iOS asks for every frame's navigation and says which is the top one
           // (RNCWebViewImpl.m, decidePolicyForNavigationAction); Android asks for the top frame
           // only and may leave the field out. Sub-frames load unreported.
-          if (request.isTopFrame !== false) report(WebViewState.shouldStart, request);
+          if (request.isTopFrame === false) return true;
+          report(WebViewState.shouldStart, request);
+          if (settings.takeLink?.(request.url)) return false;
+          // Other apps' schemes (mailto:, tel:) go to the app for them, as the library's own
+          // origin check would send them (WebViewShared.tsx, createOnShouldStartLoadWithRequest).
+          if (!/^https?:/i.test(request.url)) {
+            Linking.openURL(request.url).catch(() => {});
+            return false;
+          }
           return true;
         }}
-        onLoadStart={({ nativeEvent }) => report(WebViewState.startLoad, nativeEvent)}
+        // Every address comes to onShouldStartLoadWithRequest, the app's own scheme too.
+        originWhitelist={anyOrigin}
+        onLoadStart={({ nativeEvent }) => {
+          lastStarted.current = nativeEvent.url;
+          report(WebViewState.startLoad, nativeEvent);
+        }}
         onLoad={({ nativeEvent }) => report(WebViewState.finishLoad, nativeEvent)}
         // Sent for the main frame only: Android's onReceivedError (a top-level SSL error too),
         // iOS's didFailProvisionalNavigation. Android sends onLoad just before it, and onLoad never
         // follows it (RNCWebViewClient.java, RNCWebViewImpl.m).
-        onError={({ nativeEvent }) => {
+        // The library would otherwise draw its own error cover over the view (WebViewShared.tsx,
+        // onLoadingError; defaultRenderError).
+        onError={(event) => {
+          event.preventDefault();
+          const { nativeEvent } = event;
           report(WebViewState.abortLoad, nativeEvent);
+          setFailedPage(
+            Platform.OS === 'android' ? nativeEvent.url : (lastStarted.current ?? nativeEvent.url),
+          );
+          // A failed first load closes the view (WebViewFrameDriver).
           nativeSide.reportLoadFailed(id);
         }}
         // The web content died (Android's renderer, iOS's content process): the view stays blank.
@@ -105,6 +155,11 @@ function NativeWebView({ view }: { view: OpenWebView }) {
           canGoBack.current = navigation.canGoBack;
         }}
       />
+      {failedPage !== null && PageFailed && (
+        <View style={styles.cover}>
+          <PageFailed onRetry={retry} onBack={back} />
+        </View>
+      )}
     </AboveKeyboard>
   );
 }
@@ -113,4 +168,7 @@ const styles = StyleSheet.create({
   host: { flex: 1 },
   view: { position: 'absolute' },
   hidden: { opacity: 0 },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
 });
+
+const anyOrigin = ['*'];

@@ -70,7 +70,7 @@ test('opening draws a hidden iframe at the rectangle and reports startLoad; each
   expect(changes).toHaveLength(3);
 });
 
-test('the site may script, store and submit forms, but not navigate the app away', () => {
+test('the site may script, store and submit forms, and navigate the app only from a click', () => {
   render(
     <WebViewHost>
       <Text>app</Text>
@@ -81,7 +81,9 @@ test('the site may script, store and submit forms, but not navigate the app away
   expect(sandbox).toEqual(
     expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups']),
   );
-  expect(sandbox.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+  expect(sandbox.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([
+    'allow-top-navigation-by-user-activation',
+  ]);
 });
 
 test.each([

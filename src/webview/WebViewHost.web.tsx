@@ -15,9 +15,11 @@ export function WebViewHost({ children }: { children: ReactNode }) {
   );
 }
 
-// The site may run scripts, keep storage, submit forms and open new tabs, but not navigate the
-// app itself away (no allow-top-navigation).
+// The site may run scripts, keep storage, submit forms and open new tabs. It navigates the app
+// itself only where the student follows a link with target="_top" (a class link into the web
+// build), never from a script on its own.
 const sandbox = [
+  'allow-top-navigation-by-user-activation',
   'allow-same-origin',
   'allow-forms',
   'allow-modals',

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ComponentType } from 'react';
 
 import { createValueStore } from '../store/valueStore';
 import type { WebViewStateChange } from './WebViewState';
@@ -31,6 +31,18 @@ export interface WebViewSettings {
   readonly debuggingEnabled: boolean;
   /** Neither platform's view can be told to accept a bad certificate. */
   readonly ignoreCertificateErrors: false;
+  /**
+   * Offered each navigation of the view's top frame: true when the app takes the address itself,
+   * and the view then stays where it was. Phones only: a browser's frame of another origin cannot
+   * be watched.
+   */
+  readonly takeLink?: (address: string) => boolean;
+  /**
+   * What covers the view when a later page of it cannot be loaded, given "Try again" (that page
+   * again) and the way back to the page before it. Phones only. A failed first load closes the
+   * view instead (WebViewFrameDriver).
+   */
+  readonly PageFailed?: ComponentType<{ onRetry: () => void; onBack: () => void }>;
 }
 
 /** The native web view that is open: there is at most one. */
