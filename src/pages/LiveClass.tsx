@@ -15,7 +15,7 @@ import { Appbar, Button, Divider, Text, TextInput } from 'react-native-paper';
 import { fieldAccessibility } from '../accessibility/fieldAccessibility';
 import { useFocusRing } from '../accessibility/focusRing';
 import { BlockedMeetingLink } from '../meeting/BlockedMeetingLink';
-import { useClassRequests } from '../links/classRequests';
+import { useTakeClassRequests } from '../links/classRequests';
 import { isHeldRoom, requestedRoom } from '../links/classRoom';
 import { failureText, join, type FeatureFlag } from '../meeting/MeetingSdkClient';
 import { meetingServerUrl } from '../config/settings';
@@ -76,7 +76,7 @@ export function LiveClass() {
   const buttonRing = useFocusRing();
 
   // A link or a tapped notification fills the class id; the student still presses "Join Class".
-  useClassRequests((classId) => {
+  useTakeClassRequests((classId) => {
     setClassIdField(classId);
     if (nameField.length === 0) nameInput.current?.focus();
     else Keyboard.dismiss(); // both filled: nothing left to type, the button in sight
