@@ -31,15 +31,21 @@ Object.defineProperty(globalThis, 'cancelAnimationFrame', {
   const linkingManager = () => require('../src/links/testing/LinkingManager').linkingManager;
   standIn(NativeModules, 'LinkingManager', linkingManager);
   standIn(NativeModules, 'IntentAndroid', linkingManager);
-  standIn(globalThis.expo.modules, 'ExpoLinking', () =>
-    require('../src/links/testing/ExpoLinking').expoLinking,
+  standIn(
+    globalThis.expo.modules,
+    'ExpoLinking',
+    () => require('../src/links/testing/ExpoLinking').expoLinking,
   );
   standIn(NativeModules, 'AppState', () => require('../src/push/testing/NativeAppState').appState);
-  standIn(NativeModules, 'NativeRNFBTurboApp', () =>
-    require('../src/push/testing/NativeRNFBTurboApp').firebaseApp,
+  standIn(
+    NativeModules,
+    'NativeRNFBTurboApp',
+    () => require('../src/push/testing/NativeRNFBTurboApp').firebaseApp,
   );
-  standIn(NativeModules, 'NativeRNFBTurboMessaging', () =>
-    require('../src/push/testing/NativeRNFBTurboMessaging').messaging,
+  standIn(
+    NativeModules,
+    'NativeRNFBTurboMessaging',
+    () => require('../src/push/testing/NativeRNFBTurboMessaging').messaging,
   );
   /* eslint-enable @typescript-eslint/no-require-imports */
 }

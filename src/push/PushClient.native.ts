@@ -47,7 +47,9 @@ export const pushClient: PushClient = {
     const launch = askInitial();
     void launch.then((message) => message && deliver(handlers.onLaunch, toPayload(message)));
     onNotificationOpenedApp(messaging, (message) =>
-      launch.then(() => (isNew(message) ? deliver(handlers.onResume, toPayload(message)) : undefined)),
+      launch.then(() =>
+        isNew(message) ? deliver(handlers.onResume, toPayload(message)) : undefined,
+      ),
     );
     // A tap that creates a new Android activity while the JavaScript runs (after the back button
     // ended the last one, or when a background message started the app without one) sends no
