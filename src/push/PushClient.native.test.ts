@@ -115,6 +115,22 @@ describe('start-up on a phone', () => {
     expect(fcm.calls.filter((call) => call.startsWith('requestPermission'))).toEqual([]);
   });
 
+  test('Android 13, a run that a background message started asks once its activity is there', async () => {
+    load('android', () => phone.startHeadless());
+    const { PermissionsAndroid, Platform } = reactNative;
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+    startUp();
+    await settle();
+    expect(request).not.toHaveBeenCalled();
+    for (let visit = 0; visit < 2; visit++) {
+      phone.sendIntent({ action: 'android.intent.action.MAIN' });
+      await settle();
+      phone.leaveApp();
+    }
+    expect(request.mock.calls).toEqual([[PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS]]);
+  });
+
   test('a refused subscription or permission is absorbed quietly', async () => {
     load('ios');
     fcm.failSubscriptions(new Error('No APNS token specified'));
@@ -248,14 +264,21 @@ describe('taps while the app runs', () => {
   const resumeLine =
     'log onResume: {notification: {title: A, body: B}, data: {classId: physics-101}}';
 
-  test.each<[string, 'android' | 'ios', (message: RemoteMessage) => void]>([
+  const launcher: Phone.Intent = { action: 'android.intent.action.MAIN' };
+  test.each<[string, 'android' | 'ios', () => void, (message: RemoteMessage) => void]>([
     // RN Firebase sends an opened event and keeps the tap as the next initial notification.
-    ['Android, to the running activity', 'android', (m) => phone.sendIntent(phone.tapIntent(m))],
-    ['iOS', 'ios', (m) => phone.tapOnIosWhileRunning(m)],
+    [
+      'Android, to the running activity',
+      'android',
+      () => phone.launchWith(launcher),
+      (m) => phone.sendIntent(phone.tapIntent(m)),
+    ],
+    ['iOS', 'ios', () => {}, (m) => phone.tapOnIosWhileRunning(m)],
     // No event at all: only the new activity's intent holds the tap.
     [
       'Android, to a new activity after the back button',
       'android',
+      () => phone.launchWith(launcher),
       (m) => {
         phone.leaveApp();
         phone.sendIntent(phone.tapIntent(m));
@@ -264,12 +287,11 @@ describe('taps while the app runs', () => {
     [
       'Android, to the first activity of a run started by a background message',
       'android',
+      () => phone.startHeadless(),
       (m) => phone.sendIntent(phone.tapIntent(m)),
     ],
-  ])('%s: one resume line, once', async (name, os, tapWhileRunning) => {
-    load(os);
-    if (name.includes('background message')) phone.startHeadless();
-    else phone.launchWith({ action: 'android.intent.action.MAIN' });
+  ])('%s: one resume line, once', async (_, os, startPhone, tapWhileRunning) => {
+    load(os, startPhone);
     startUp();
     await settle();
     const tapped = tap();
@@ -277,7 +299,7 @@ describe('taps while the app runs', () => {
     tapWhileRunning(tapped);
     await settle();
     phone.leaveApp();
-    phone.sendIntent({ action: 'android.intent.action.MAIN' }); // back again from the launcher
+    phone.sendIntent(launcher); // back again from the launcher
     await settle();
     expect(lines()).toEqual(['log done', resumeLine]);
     expect(recorded).toEqual([]);

@@ -72,10 +72,24 @@ export const pushClient: PushClient = {
       Platform.OS === 'android' &&
       Number(Platform.Version) >= firstAndroidWithNotificationPermission
     ) {
+      // Android asks only from an activity (PermissionsAndroidModule.kt, requestPermission): a run
+      // that a background message started has none until the student opens the app.
+      await whenActive();
       await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     }
   },
 };
+
+function whenActive(): Promise<void> {
+  if (AppState.currentState === 'active') return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
+}
 
 /**
  * A remote message as a handler sees it: "notification" with its title and body (when the
