@@ -91,7 +91,7 @@ export function navigationItems(): BubbleBottomBarItem[] {
 
 /** The home shell: the selected page above the bubble navigation bar. */
 export function MyApp() {
-  // The client that main() started the push intake with; the shell only refers to it.
+  // The shared client; the shell refers to it and owns nothing of it.
   const [pushClient] = useState(() => sharedPushClient);
   // A link that started the app opens "Live Class" at once, so Home is never set up for nothing.
   const [pageIndex, setPageIndex] = useState(() => (isClassRequested() ? 1 : 0));
@@ -116,7 +116,7 @@ export function MyApp() {
     setPageIndex(index);
   }, []);
 
-  void pushClient;
+  void pushClient; // main() started the intake with it
   void messages; // held for the whole run; no screen shows it
   return (
     // The bar comes first in the tree and is drawn below the page: as in the tabs pattern, Tab

@@ -17,8 +17,8 @@ interface ExpoLinkingModule {
 }
 
 /**
- * The link that started the app, then every link that reaches it while it runs, each once: the
- * module reports each link once, whether the running activity or a new one receives it.
+ * The link that started the app, then every link that reaches it while it runs: the module
+ * reports each link once, whether the running activity or a new one receives it.
  */
 export function startLinkIntake(open: (classId: string) => void): void {
   const linking = requireNativeModule('ExpoLinking') as ExpoLinkingModule;
@@ -26,6 +26,8 @@ export function startLinkIntake(open: (classId: string) => void): void {
     const classId = link === null ? null : classIdOfLink(link);
     if (classId !== null) open(classId);
   };
-  take(linking.getLinkingURL());
+  // Listening first: a link that lands between the two steps may come both ways, which fills the
+  // same id twice, where the other order could lose it.
   linking.addListener('onURLReceived', ({ url }) => take(url));
+  take(linking.getLinkingURL());
 }
