@@ -30,13 +30,7 @@ export const pushClient: PushClient = {
     // and also keeps it as the next initial notification (iOS: every tap,
     // RNFBMessaging+UNUserNotificationCenter.m, didReceiveNotificationResponse; Android: a tap
     // that reaches the running activity, NativeRNFBTurboMessaging.java, onNewIntent).
-    const delivered = new Set<string>();
-    const isNew = ({ messageId }: RemoteMessage) => {
-      if (messageId === undefined) return true;
-      if (delivered.has(messageId)) return false;
-      delivered.add(messageId);
-      return true;
-    };
+    const isNew = firstSightOnly();
     const askInitial = () =>
       getInitialNotification(messaging).then(
         (message) => (message && isNew(message) ? message : null),
@@ -51,11 +45,11 @@ export const pushClient: PushClient = {
         isNew(message) ? deliver(handlers.onResume, toPayload(message)) : undefined,
       ),
     );
-    // A tap that creates a new Android activity while the JavaScript runs (after the back button
-    // ended the last one, or when a background message started the app without one) sends no
-    // event: RN Firebase reads it from the activity's intent when asked for the initial
-    // notification. The activity's resume makes the app active, so each return to the foreground
-    // asks again; a tap already delivered, or none, is no answer.
+    // A tap that creates a new Android activity while the JavaScript runs sends no event: the
+    // last activity was ended (by the back button up to Android 11, or by the system), or a
+    // background message started the run without one. RN Firebase reads such a tap from the
+    // activity's intent when asked for the initial notification, and the activity's resume makes
+    // the app active: so each return to the foreground asks again.
     AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
       void launch
@@ -79,6 +73,17 @@ export const pushClient: PushClient = {
     }
   },
 };
+
+/** Tells whether a message is seen for the first time, by its id (one without is always new). */
+function firstSightOnly(): (message: RemoteMessage) => boolean {
+  const seen = new Set<string>();
+  return ({ messageId }) => {
+    if (messageId === undefined) return true;
+    if (seen.has(messageId)) return false;
+    seen.add(messageId);
+    return true;
+  };
+}
 
 function whenActive(): Promise<void> {
   if (AppState.currentState === 'active') return Promise.resolve();
