@@ -195,8 +195,8 @@ describe('links', () => {
       phone.launchWith({ action: 'android.intent.action.MAIN' });
       await start();
       // The back button ends the activity and unmounts its root; the run goes on.
-      phone.leaveApp();
-      library.screen.unmount();
+      await library.act(async () => phone.leaveApp());
+      library.cleanup();
       await library.act(async () =>
         phone.sendIntent(phone.linkIntent(`${websiteAddress}class/m-7`)),
       );
