@@ -22,8 +22,10 @@ let phone: typeof Phone;
 let focused: string[];
 let joins: unknown[];
 let lines: string[];
+let platform: 'android' | 'ios' = 'ios';
 
 function load(os: 'android' | 'ios'): void {
+  jest.restoreAllMocks(); // the spies of an earlier run in this test
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
   phone = require('./testing/phone');
@@ -61,7 +63,7 @@ beforeEach(() => {
   lines = [];
   focused = [];
   joins = [];
-  load('ios');
+  load(platform);
 });
 
 afterEach(() => {
@@ -177,7 +179,8 @@ describe('links', () => {
   });
 
   describe('Android', () => {
-    beforeEach(() => load('android'));
+    beforeAll(() => (platform = 'android'));
+    afterAll(() => (platform = 'ios'));
 
     test('the same link to the running activity twice opens Live Class each time', async () => {
       phone.launchWith({ action: 'android.intent.action.MAIN' });
@@ -194,9 +197,10 @@ describe('links', () => {
     test('a link that creates a new activity while the JavaScript runs opens Live Class in it', async () => {
       phone.launchWith({ action: 'android.intent.action.MAIN' });
       await start();
-      // The back button ends the activity and unmounts its root; the run goes on.
+      // The back button ends the activity, whose root view unmounts the app; the run goes on,
+      // and the new activity's root view mounts it anew.
       await library.act(async () => phone.leaveApp());
-      library.cleanup();
+      await library.cleanupAsync();
       await library.act(async () =>
         phone.sendIntent(phone.linkIntent(`${websiteAddress}class/m-7`)),
       );

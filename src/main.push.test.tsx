@@ -50,6 +50,7 @@ let firebaseApp: typeof FirebaseApp;
 
 /** A run of the app on Android; `beforeLibraries` sets up the native side before anything loads. */
 function load(beforeLibraries = () => {}): void {
+  jest.restoreAllMocks(); // the spies of an earlier run in this test
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
   phone = require('./testing/phone');

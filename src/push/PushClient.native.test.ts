@@ -22,6 +22,7 @@ const onUnhandled = (reason: unknown) => unhandled.push(reason);
 
 /** Starts a run on `os`; `beforeLibraries` sets up the native side before the libraries load. */
 function load(os: 'android' | 'ios', beforeLibraries = () => {}): void {
+  jest.restoreAllMocks(); // the spies of an earlier run in this test
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
   phone = require('../testing/phone');
