@@ -19,14 +19,40 @@ Object.defineProperty(globalThis, 'cancelAnimationFrame', {
   value: (handle: number): void => clearTimeout(handle),
 });
 
-// React Native Firebase needs its native modules, which Jest lacks: every test meets a stand-in
-// at the library's JavaScript boundary, and the push tests drive it.
-jest.mock('@react-native-firebase/messaging', () =>
-  jest.requireActual('../src/push/testing/fakeMessaging'),
-);
-
-// expo-linking needs its native module too: the link tests drive its stand-in.
-jest.mock('expo-linking', () => jest.requireActual('../src/links/testing/fakeLinking'));
+// The native modules under React Native Firebase, expo-linking and React Native's Linking and
+// AppState stand in where the libraries look them up (TurboModuleRegistry, globalThis.expo.modules),
+// so the libraries' own JavaScript runs. Each access takes the stand-in of the test's current
+// module registry, the same copy that the test's phone (src/testing/phone.ts) drives.
+{
+  const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
+  const standIn = (target: object, name: string, load: () => unknown) =>
+    Object.defineProperty(target, name, { configurable: true, enumerable: true, get: load });
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const linkingManager = () => require('../src/links/testing/LinkingManager').linkingManager;
+  standIn(NativeModules, 'LinkingManager', linkingManager);
+  standIn(NativeModules, 'IntentAndroid', linkingManager);
+  standIn(
+    globalThis.expo.modules,
+    'ExpoLinking',
+    () => require('../src/links/testing/ExpoLinking').expoLinking,
+  );
+  standIn(NativeModules, 'AppState', () => require('../src/push/testing/NativeAppState').appState);
+  standIn(
+    NativeModules,
+    'NativeRNFBTurboApp',
+    () => require('../src/push/testing/NativeRNFBTurboApp').firebaseApp,
+  );
+  standIn(
+    NativeModules,
+    'NativeRNFBTurboMessaging',
+    () => require('../src/push/testing/NativeRNFBTurboMessaging').messaging,
+  );
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
+// React Native's preset replaces Linking and AppState whole; their own JavaScript runs on the
+// stand-ins instead.
+jest.unmock('react-native/Libraries/Linking/Linking');
+jest.unmock('react-native/Libraries/AppState/AppState');
 
 // react-native-webview runs as it is down to its native side: the RNCWebView view component with
 // its commands and the RNCWebViewModule TurboModule stand in, driven by the tests as each platform

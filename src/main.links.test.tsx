@@ -1,9 +1,10 @@
+import type { RemoteMessage } from '@react-native-firebase/messaging';
 import type * as Library from '@testing-library/react-native/pure';
 import type * as ReactNative from 'react-native';
 
-import type * as FakeLinking from './links/testing/fakeLinking';
+import { websiteAddress } from './config/settings';
 import type * as Main from './main';
-import type * as FakeMessaging from './push/testing/fakeMessaging';
+import type * as Phone from './testing/phone';
 
 // The real Live Class page; Home stands in, as its web view is not what these tests are about.
 jest.mock('./pages/Website', () => {
@@ -11,30 +12,30 @@ jest.mock('./pages/Website', () => {
   return { Website: () => <Text>website page</Text> };
 });
 
-// Each test is a run of the app of its own, started by a link, a tap or nothing: the modules are
-// loaded afresh (React and the renderer with them, which must be the same copy).
+// Each test is a run of the app of its own, on iOS unless it says Android, started by a link, a
+// tap or nothing: the modules are loaded afresh (React and the renderer with them, which must be
+// the same copy), and the phone's native side with them.
 let library: typeof Library;
+let main: typeof Main.main;
 let App: typeof Main.App;
-let linking: typeof FakeLinking;
-let fcm: typeof FakeMessaging;
+let phone: typeof Phone;
 let focused: string[];
 let joins: unknown[];
 let lines: string[];
+let platform: 'android' | 'ios' = 'ios';
 
-beforeEach(() => {
+function load(os: 'android' | 'ios'): void {
+  jest.restoreAllMocks(); // the spies of an earlier run in this test
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
+  phone = require('./testing/phone');
+  phone.runOn(os);
   library = require('@testing-library/react-native/pure');
   expect.extend(require('@testing-library/react-native/matchers'));
-  ({ App } = require('./main'));
-  linking = require('./links/testing/fakeLinking');
-  fcm = require('./push/testing/fakeMessaging');
+  ({ main, App } = require('./main'));
   const { TextInput } = require('react-native') as typeof ReactNative;
   const { meetingSdk } = require('./meeting/MeetingSdk');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  jest.useFakeTimers();
-  linking.resetFakeLinking();
-  fcm.resetFakeMessaging();
   // Paper's field label animates natively, which looks its view up with findNodeHandle: Jest's
   // views are mock class components, about which React warns under StrictMode (a phone hands over
   // the native view itself).
@@ -45,19 +46,24 @@ beforeEach(() => {
       error(...args);
     }
   });
-  lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
-  focused = [];
   jest.spyOn(TextInput.prototype as { focus(): void }, 'focus').mockImplementation(function (this: {
     props: { accessibilityLabel: string };
   }) {
     focused.push(this.props.accessibilityLabel);
   });
-  joins = [];
   jest.spyOn(meetingSdk, 'invoke').mockImplementation(async (_method, request) => {
     joins.push(request);
     return 'Meeting opened';
   });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  lines = [];
+  focused = [];
+  joins = [];
+  load(platform);
 });
 
 afterEach(() => {
@@ -69,10 +75,22 @@ afterEach(() => {
 const screen = () => library.screen;
 const classIdField = () => screen().getByLabelText('Class Id*');
 
-/** Starts the app and lets the start-up's requests (the launch link, the launch tap) answer. */
+/** Starts the run, then its first screen, and lets the start-up's requests answer. */
 async function start(): Promise<void> {
+  main();
+  await showScreen();
+}
+
+/** The root component, mounted in an activity's view (every activity has its own). */
+async function showScreen(): Promise<void> {
   library.render(<App />); // under StrictMode in development, as every run of the app
   await library.act(async () => {});
+}
+
+/** A link or tap that reaches the running app. */
+async function send(intent: Phone.Intent): Promise<void> {
+  await library.act(async () => phone.sendIntent(intent));
+  await settle();
 }
 
 async function settle(): Promise<void> {
@@ -89,7 +107,7 @@ function expectLiveClassWith(classId: string): void {
 
 describe('links', () => {
   test('the link that starts the app opens Live Class with the id, the cursor in the name', async () => {
-    linking.startWith('coachinginstitute://class/physics-101');
+    phone.launchWith(phone.linkIntent('coachinginstitute://class/physics-101'));
     await start();
     expectLiveClassWith('physics-101');
     expect(focused).toEqual(['Your Name']);
@@ -98,7 +116,6 @@ describe('links', () => {
   });
 
   test('a start without a link opens Home as always', async () => {
-    linking.startWith(null);
     await start();
     expect(screen().getByText('website page')).toBeOnTheScreen();
     expect(screen().getByRole('tab', { name: 'Home, Tab 1 of 2' })).toBeSelected();
@@ -106,8 +123,7 @@ describe('links', () => {
 
   test('a link while the app runs on Home, then a switch of pages, which empties the form', async () => {
     await start();
-    await library.act(async () => linking.openLink('https://www.example.com/class/Maths%20A'));
-    await settle();
+    await send(phone.linkIntent(`${websiteAddress}class/Maths%20A`));
     expectLiveClassWith('Maths A');
 
     library.fireEvent.press(screen().getByRole('tab', { name: 'Home, Tab 1 of 2' }));
@@ -124,7 +140,7 @@ describe('links', () => {
     library.fireEvent.changeText(classIdField(), 'old-class');
     library.fireEvent.changeText(screen().getByLabelText('Your Name'), 'Asha');
     focused = [];
-    await library.act(async () => linking.openLink('coachinginstitute://class/physics-101'));
+    await send(phone.linkIntent('coachinginstitute://class/physics-101'));
     expect(classIdField()).toHaveDisplayValue('physics-101');
     expect(screen().getByLabelText('Your Name')).toHaveDisplayValue('Asha');
     expect(focused).toEqual([]);
@@ -142,14 +158,14 @@ describe('links', () => {
     ['an over-long id', `coachinginstitute://class/${long}`, long],
     ['an encoded slash', 'coachinginstitute://class/a%2F..%2Fb', 'a/../b'],
     ['two dots', 'coachinginstitute://class/..', '..'],
-    ['a # part', 'https://www.example.com/class/physics-101#x', 'physics-101'],
+    ['a # part', `${websiteAddress}class/physics-101#x`, 'physics-101'],
     ['an encoded NUL', 'coachinginstitute://class/a%00', ''],
     ['an invalid escape', 'coachinginstitute://class/%E0%A4%A', ''],
     ['extra segments', 'coachinginstitute://class/a/b', ''],
     ['no id', 'coachinginstitute://class', ''],
     ['another path', 'coachinginstitute://admin/reset', ''],
   ])('%s opens Live Class and nothing else', async (_case, link, classId) => {
-    linking.startWith(link);
+    phone.launchWith(phone.linkIntent(link));
     await start();
     expectLiveClassWith(classId);
     expect(joins).toEqual([]);
@@ -157,14 +173,46 @@ describe('links', () => {
   });
 
   test('a link elsewhere leaves the app where it is', async () => {
-    linking.startWith('https://evil.example/class/physics-101');
+    phone.launchWith(phone.linkIntent('https://evil.example/class/physics-101'));
     await start();
     expect(screen().getByRole('tab', { name: 'Home, Tab 1 of 2' })).toBeSelected();
+  });
+
+  describe('Android', () => {
+    beforeAll(() => (platform = 'android'));
+    afterAll(() => (platform = 'ios'));
+
+    test('the same link to the running activity twice opens Live Class each time', async () => {
+      phone.launchWith({ action: 'android.intent.action.MAIN' });
+      await start();
+      for (const round of [1, 2]) {
+        await send(phone.linkIntent('coachinginstitute://class/physics-101'));
+        expectLiveClassWith('physics-101');
+        expect(focused).toEqual(Array(round).fill('Your Name'));
+        library.fireEvent.press(screen().getByRole('tab', { name: 'Home, Tab 1 of 2' }));
+        await settle();
+      }
+    });
+
+    test('a link that creates a new activity while the JavaScript runs opens Live Class in it', async () => {
+      phone.launchWith({ action: 'android.intent.action.MAIN' });
+      await start();
+      // The back button ends the activity, whose root view unmounts the app; the run goes on,
+      // and the new activity's root view mounts it anew.
+      await library.act(async () => phone.leaveApp());
+      await library.cleanupAsync();
+      await library.act(async () =>
+        phone.sendIntent(phone.linkIntent(`${websiteAddress}class/m-7`)),
+      );
+      await showScreen();
+      expectLiveClassWith('m-7');
+      expect(lines).toEqual(['done']);
+    });
   });
 });
 
 describe('notification taps', () => {
-  const physics = {
+  const physics: RemoteMessage = {
     messageId: '0:1700000000000000%abc',
     from: '/topics/noti',
     notification: { title: 'Physics starts now', body: 'Tap to join' },
@@ -173,8 +221,15 @@ describe('notification taps', () => {
   const payload =
     '{notification: {title: Physics starts now, body: Tap to join}, data: {classId: physics-101}}';
 
+  /** Android: the app started by a tap on `message`, which reached the phone before. */
+  function launchByTap(message: RemoteMessage): void {
+    load('android');
+    phone.deliverMessage(message, false);
+    phone.launchWith(phone.tapIntent(message));
+  }
+
   test('Android, a tap that launches the app: its line, then Live Class with the id', async () => {
-    fcm.launchWith(physics);
+    launchByTap(physics);
     await start();
     expect(lines).toEqual(['done', `onLaunch: ${payload}`]);
     expectLiveClassWith('physics-101');
@@ -186,40 +241,57 @@ describe('notification taps', () => {
     ['the opened event first', false],
     ['the launch answer first', true],
   ])('iOS, a tap that launches the app, with %s: only the launch line', async (_order, late) => {
-    fcm.launchByTapOnIos(physics, late);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./push/testing/NativeRNFBTurboMessaging').tapOnIos(physics, late);
     await start();
     await settle();
     expect(lines).toEqual(['done', `onLaunch: ${payload}`]);
     expectLiveClassWith('physics-101');
   });
 
-  test('a tap from the background: its line, then Live Class with the class of its link', async () => {
+  test('Android, a tap from the background: its line, then Live Class with the class of its link', async () => {
+    load('android');
+    phone.launchWith({ action: 'android.intent.action.MAIN' });
     await start();
-    const link = { ...physics, data: { link: 'https://www.example.com/class/maths-7' } };
-    await library.act(async () => {
-      await Promise.all(fcm.openFromBackground(link));
-    });
-    await settle();
+    const link = { ...physics, data: { link: `${websiteAddress}class/maths-7` } };
+    phone.deliverMessage(link, false);
+    await send(phone.tapIntent(link));
     expect(lines).toEqual([
       'done',
-      'onResume: {notification: {title: Physics starts now, body: Tap to join}, data: {link: https://www.example.com/class/maths-7}}',
+      `onResume: {notification: {title: Physics starts now, body: Tap to join}, data: {link: ${websiteAddress}class/maths-7}}`,
     ]);
     expectLiveClassWith('maths-7');
   });
 
+  test('Android, a tap that creates a new activity while the JavaScript runs: its line, then Live Class in it', async () => {
+    load('android');
+    phone.startHeadless(); // a background message started the run, without an activity
+    main();
+    await library.act(async () => {});
+    phone.deliverMessage(physics, false);
+    await library.act(async () => phone.sendIntent(phone.tapIntent(physics)));
+    await showScreen();
+    await settle();
+    expect(lines).toEqual(['done', `onResume: ${payload}`]);
+    expectLiveClassWith('physics-101');
+  });
+
   test('a class id that is not a text opens Live Class with the form empty', async () => {
-    fcm.launchWith({ ...physics, data: { classId: 101 as unknown as string } });
+    launchByTap({ ...physics, data: { classId: 101 as unknown as string } });
     await start();
     expectLiveClassWith('');
   });
 
   test('a notification that names no class, or arrives in the foreground, leaves Home shown', async () => {
-    fcm.launchWith({ ...physics, data: { title: 'News' } });
+    launchByTap({ ...physics, data: { title: 'News' } });
     await start();
-    await library.act(async () => {
-      await Promise.all(fcm.sendForeground(physics));
-    });
+    await library.act(async () => phone.deliverMessage({ ...physics, messageId: '0:2%x' }, true));
     await settle();
+    expect(lines).toEqual([
+      'done',
+      'onLaunch: {notification: {title: Physics starts now, body: Tap to join}, data: {title: News}}',
+      `onMessage: ${payload}`,
+    ]);
     expect(screen().getByRole('tab', { name: 'Home, Tab 1 of 2' })).toBeSelected();
   });
 });

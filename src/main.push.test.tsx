@@ -1,8 +1,13 @@
+import type { RemoteMessage } from '@react-native-firebase/messaging';
 import type * as Library from '@testing-library/react-native/pure';
 import type * as React from 'react';
+import type * as ReactNative from 'react-native';
 
+import type * as ClassRequests from './links/classRequests';
 import type * as Main from './main';
-import type * as FakeMessaging from './push/testing/fakeMessaging';
+import type * as Phone from './testing/phone';
+import type * as FirebaseApp from './push/testing/NativeRNFBTurboApp';
+import type * as Messaging from './push/testing/NativeRNFBTurboMessaging';
 
 // Stand-in pages: the Live Class one holds typed text, and both count renders and mounts.
 const mockPages = { renders: 0, mounts: 0 };
@@ -37,27 +42,37 @@ let render: typeof Library.render;
 let library: typeof Library; // its `screen` is replaced on every render
 let Profiler: typeof React.Profiler;
 let StrictMode: typeof React.StrictMode;
+let main: typeof Main.main;
 let App: typeof Main.App;
-let fcm: typeof FakeMessaging;
+let phone: typeof Phone;
+let fcm: typeof Messaging;
+let firebaseApp: typeof FirebaseApp;
 
-beforeEach(() => {
+/** A run of the app on Android; `beforeLibraries` sets up the native side before anything loads. */
+function load(beforeLibraries = () => {}): void {
+  jest.restoreAllMocks(); // the spies of an earlier run in this test
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
+  phone = require('./testing/phone');
+  phone.runOn('android');
+  fcm = require('./push/testing/NativeRNFBTurboMessaging');
+  firebaseApp = require('./push/testing/NativeRNFBTurboApp');
+  beforeLibraries();
   library = require('@testing-library/react-native/pure');
   expect.extend(require('@testing-library/react-native/matchers'));
   ({ act, cleanup, fireEvent, render } = library);
   ({ Profiler, StrictMode } = require('react'));
-  ({ App } = require('./main'));
-  fcm = require('./push/testing/fakeMessaging');
+  ({ main, App } = require('./main'));
   /* eslint-enable @typescript-eslint/no-require-imports */
   jest.useFakeTimers();
-  fcm.resetFakeMessaging();
   mockPages.renders = 0;
   mockPages.mounts = 0;
   shellCommits = 0;
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
-});
+}
+
+beforeEach(() => load());
 
 afterEach(() => {
   cleanup();
@@ -73,14 +88,16 @@ const app = (key = 'first') => (
   </StrictMode>
 );
 
+/** Starts the run, then its first screen. */
 function renderApp() {
+  main();
   render(app());
 }
 
-async function deliver(message: Parameters<typeof fcm.sendForeground>[0]) {
-  await act(async () => {
-    await Promise.all(fcm.sendForeground(message));
-  });
+let sequence = 0;
+async function deliver(message: Omit<RemoteMessage, 'messageId' | 'from'>) {
+  const sent = { messageId: `0:${(sequence += 1)}%x`, from: '/topics/noti', ...message };
+  await act(async () => phone.deliverMessage(sent, true));
 }
 
 test('the shell subscribes and prints "done" once for the whole run', () => {
@@ -139,7 +156,7 @@ test('a failing notification refreshes nothing, and the next one is still record
 test('the messaging client cannot be made: the first screen comes up, push is simply absent', async () => {
   // React Native Firebase without a configured Firebase app (a phone build without the
   // institute's files): getMessaging() throws at once.
-  fcm.failGetMessaging(new Error("No Firebase App '[DEFAULT]' has been created"));
+  load(() => firebaseApp.configureNoApp());
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   renderApp();
   await act(async () => {});
@@ -156,15 +173,25 @@ test('a remount of the shell registers no second set of handlers and prints each
   library.screen.rerender(app('again')); // a new shell, as after a fast refresh
   await deliver({ notification: { title: 'C', body: 'D' } });
 
-  expect(fcm.calls.filter((call) => !call.startsWith('requestPermission'))).toEqual([
-    'subscribeToTopic noti',
-    'onMessage',
-    'onNotificationOpenedApp',
-    'getInitialNotification',
-  ]);
+  expect(fcm.calls).toEqual(['subscribeToTopic noti', 'getInitialNotification']);
   expect(lines).toEqual([
     'done',
     'onMessage: {notification: {title: A, body: B}, data: {}}',
     'onMessage: {notification: {title: C, body: D}, data: {}}',
   ]);
+});
+
+test('main() starts the link and push intake before it registers the root component', () => {
+  phone.launchWith(phone.linkIntent('coachinginstitute://class/physics-101'));
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { AppRegistry } = require('react-native') as typeof ReactNative;
+  const { isClassRequested } = require('./links/classRequests') as typeof ClassRequests;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((key) => {
+    lines.push(`registered, with a class asked for: ${isClassRequested()}`);
+    return key;
+  });
+  main();
+  expect(lines).toEqual(['done', 'registered, with a class asked for: true']);
+  expect(fcm.calls).toEqual(['subscribeToTopic noti', 'getInitialNotification']);
 });

@@ -19,7 +19,7 @@ import { Icon } from './materialIcon/ambient';
 import { BubbleBottomBar, type BubbleBottomBarItem } from './bubble_bar/BubbleBottomBar';
 import { englishUnitedStates, LocalizationsContext } from './config/localizations';
 import { MaterialTheme } from './config/MaterialTheme';
-import { isClassRequested, useClassRequested } from './links/classRequests';
+import { isClassRequested, useWhenClassRequested } from './links/classRequests';
 import { startClassLinks } from './links/startClassLinks';
 import { MeetingHost } from './meeting/MeetingHost';
 import type { Message } from './push/Message';
@@ -31,6 +31,10 @@ import { WebViewHost } from './webview/WebViewHost';
 
 /** The program entry: hands the root application to React Native, which drives it from then on. */
 export function main(): void {
+  // The run's start-up, once, before any screen: a link that started the app is asked for
+  // before the shell's first render, which then opens "Live Class" at once.
+  startClassLinks();
+  startPushIntake(sharedPushClient);
   registerRootComponent(App);
 }
 
@@ -87,9 +91,9 @@ export function navigationItems(): BubbleBottomBarItem[] {
 
 /** The home shell: the selected page above the bubble navigation bar. */
 export function MyApp() {
+  // The shared client; the shell refers to it and owns nothing of it.
   const [pushClient] = useState(() => sharedPushClient);
   // A link that started the app opens "Live Class" at once, so Home is never set up for nothing.
-  startClassLinks();
   const [pageIndex, setPageIndex] = useState(() => (isClassRequested() ? 1 : 0));
   // Made once: rendering the same element again lets React skip the shown page on every refresh
   // that keeps the index, while a change of index unmounts one page and mounts the other afresh.
@@ -98,10 +102,8 @@ export function MyApp() {
     <LiveClass key="live-class" />,
   ]);
 
-  // The shell's start-up, before its first screen is built; it runs once per run of the app.
-  startPushIntake(pushClient);
   // A link or a tapped notification that asks for a class shows "Live Class", which takes it.
-  useClassRequested(() => setPageIndex(1));
+  useWhenClassRequested(() => setPageIndex(1));
   // Lives as long as the run; each recorded notification refreshes the shell.
   const messages: readonly Message[] = useReceivedMessages();
 
@@ -114,6 +116,7 @@ export function MyApp() {
     setPageIndex(index);
   }, []);
 
+  void pushClient; // main() started the intake with it
   void messages; // held for the whole run; no screen shows it
   return (
     // The bar comes first in the tree and is drawn below the page: as in the tabs pattern, Tab

@@ -22,7 +22,7 @@ export function isClassRequested(): boolean {
 }
 
 /** Calls `onRequest` whenever a class is asked for, the shell's way to show "Live Class". */
-export function useClassRequested(onRequest: () => void): void {
+export function useWhenClassRequested(onRequest: () => void): void {
   const follow = useEffectEvent(() => {
     if (pending.get() !== null) onRequest();
   });
@@ -36,7 +36,7 @@ export function useClassRequested(onRequest: () => void): void {
  * Hands each class request to `fill` once: one made before the caller mounted, and every later
  * one while it stays mounted. A request taken is gone, so the next visit starts empty.
  */
-export function useClassRequests(fill: (classId: string) => void): void {
+export function useTakeClassRequests(fill: (classId: string) => void): void {
   const take = useEffectEvent(() => {
     const request = pending.get();
     if (request === null) return;

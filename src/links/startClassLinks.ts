@@ -4,8 +4,8 @@ import { startLinkIntake } from './linkIntake';
 let started = false;
 
 /**
- * Takes the app's links once for the whole run: a remount of the shell (a fast refresh,
- * StrictMode's second mount) must not take the start-up link again.
+ * Takes the app's links once for the whole run, from the entry's main(): the start-up link must
+ * be taken once, however often the shell mounts.
  */
 export function startClassLinks(): void {
   if (started) return;

@@ -26,7 +26,7 @@ import {
   type LoadError,
   type NativeWebView,
 } from '../webview/testing/nativeWebView';
-import { isClassRequested, useClassRequests } from '../links/classRequests';
+import { isClassRequested, useTakeClassRequests } from '../links/classRequests';
 import { meetingServerUrl, websiteAddress } from '../config/settings';
 import { browserOpened, resetWebBrowser, setBrowserAvailable } from './testing/expoWebBrowser';
 import { joinRequestFixture } from './testing/fixtures';
@@ -400,7 +400,7 @@ describe.each(['android', 'ios'])('on %s, a class link in the meeting', (os) => 
 
     const filled: string[] = [];
     const Form = () => {
-      useClassRequests((classId) => filled.push(classId));
+      useTakeClassRequests((classId) => filled.push(classId));
       return null;
     };
     render(<Form />);

@@ -16,7 +16,7 @@ import { fieldAccessibility } from '../accessibility/fieldAccessibility';
 import { useFocusRing } from '../accessibility/focusRing';
 import { quietNativeDriverWarning } from '../animation/nativeDriverWarning';
 import { BlockedMeetingLink } from '../meeting/BlockedMeetingLink';
-import { useClassRequests } from '../links/classRequests';
+import { useTakeClassRequests } from '../links/classRequests';
 import { isHeldRoom, requestedRoom } from '../meeting/classRoom';
 import { failureText, join, type FeatureFlag } from '../meeting/MeetingSdkClient';
 import { meetingServerUrl } from '../config/settings';
@@ -80,7 +80,7 @@ export function LiveClass() {
   const buttonRing = useFocusRing();
 
   // A link or a tapped notification fills the class id; the student still presses "Join Class".
-  useClassRequests((classId) => {
+  useTakeClassRequests((classId) => {
     setClassIdField(classId);
     if (nameField.length === 0) nameInput.current?.focus();
     else Keyboard.dismiss(); // both filled: nothing left to type, the button in sight

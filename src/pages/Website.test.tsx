@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { Linking, Platform, View } from 'react-native';
 
 import { websiteAddress } from '../config/settings';
-import { isClassRequested, useClassRequests } from '../links/classRequests';
+import { isClassRequested, useTakeClassRequests } from '../links/classRequests';
 import { nativeSide } from '../webview/nativeSide';
 import { sharedWebView } from '../webview/WebViewHandle';
 import { WebViewHost } from '../webview/WebViewHost.native';
@@ -347,7 +347,7 @@ describe.each(['android', 'ios'])('on %s, a class link on the site', (os) => {
     jest.replaceProperty(Platform, 'OS', os as 'ios');
     const filled: string[] = [];
     const Form = () => {
-      useClassRequests((id) => filled.push(id));
+      useTakeClassRequests((id) => filled.push(id));
       return null;
     };
     renderHome();

@@ -7,7 +7,7 @@ import {
   subscribeToTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { AppState, PermissionsAndroid, Platform } from 'react-native';
 
 import { deliver } from './deliver';
 import type { Payload } from './payload';
@@ -26,43 +26,75 @@ export const pushClient: PushClient = {
   configure(handlers) {
     const messaging = getMessaging();
     onMessage(messaging, (message) => deliver(handlers.onMessage, toPayload(message)));
-    // On iOS the tap that starts the app is sent as an opened event and also kept as the initial
-    // notification (RNFBMessaging+UNUserNotificationCenter.m, didReceiveNotificationResponse), in
-    // either order here: an opened event waits for the launch's answer, and the launch's own
-    // message goes to the launch handler only.
-    let launch: Promise<RemoteMessage | null> = Promise.resolve(null);
-    let launchId: string | undefined;
+    // A tap is delivered once, whichever way it comes: RN Firebase sends it as an opened event
+    // and also keeps it as the next initial notification (iOS: every tap,
+    // RNFBMessaging+UNUserNotificationCenter.m, didReceiveNotificationResponse; Android: a tap
+    // that reaches the running activity, NativeRNFBTurboMessaging.java, onNewIntent).
+    const isNew = firstSightOnly();
+    const askInitial = () =>
+      getInitialNotification(messaging).then(
+        (message) => (message && isNew(message) ? message : null),
+        () => null, // no initial notification to hand over
+      );
+    // The tap that started the app goes to the launch handler, also when its opened event comes
+    // first: every opened event waits for the launch's answer.
+    const launch = askInitial();
+    void launch.then((message) => message && deliver(handlers.onLaunch, toPayload(message)));
     onNotificationOpenedApp(messaging, (message) =>
-      launch.then(() => {
-        if (launchId !== undefined && message.messageId === launchId) {
-          launchId = undefined;
-          return;
-        }
-        return deliver(handlers.onResume, toPayload(message));
-      }),
+      launch.then(() =>
+        isNew(message) ? deliver(handlers.onResume, toPayload(message)) : undefined,
+      ),
     );
-    launch = getInitialNotification(messaging).then(
-      (message) => message ?? null,
-      () => null, // no launch notification to hand over
-    );
-    void launch.then((message) => {
-      if (!message) return;
-      launchId = message.messageId;
-      return deliver(handlers.onLaunch, toPayload(message));
+    // A tap that creates a new Android activity while the JavaScript runs sends no event: the
+    // last activity was ended (by the back button up to Android 11, or by the system), or a
+    // background message started the run without one. RN Firebase reads such a tap from the
+    // activity's intent when asked for the initial notification, and the activity's resume makes
+    // the app active: so each return to the foreground asks again.
+    AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      void launch
+        .then(askInitial)
+        .then((message) => message && deliver(handlers.onResume, toPayload(message)));
     });
   },
 
   async requestNotificationPermissions({ alert, sound, badge, provisional }) {
     if (Platform.OS === 'ios') {
-      await requestPermission(getMessaging(), { alert, sound, badge, provisional });
+      // RN Firebase asks for CarPlay too unless told otherwise (lib/index.ts, requestPermission).
+      await requestPermission(getMessaging(), { alert, sound, badge, provisional, carPlay: false });
     } else if (
       Platform.OS === 'android' &&
       Number(Platform.Version) >= firstAndroidWithNotificationPermission
     ) {
+      // Android asks only from an activity (PermissionsAndroidModule.kt, requestPermission): a run
+      // that a background message started has none until the student opens the app.
+      await whenActive();
       await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     }
   },
 };
+
+/** Tells whether a message is seen for the first time, by its id (one without is always new). */
+function firstSightOnly(): (message: RemoteMessage) => boolean {
+  const seen = new Set<string>();
+  return ({ messageId }) => {
+    if (messageId === undefined) return true;
+    if (seen.has(messageId)) return false;
+    seen.add(messageId);
+    return true;
+  };
+}
+
+function whenActive(): Promise<void> {
+  if (AppState.currentState === 'active') return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
+}
 
 /**
  * A remote message as a handler sees it: "notification" with its title and body (when the

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { useClassRequests } from '../links/classRequests';
+import { useTakeClassRequests } from '../links/classRequests';
 import type { Message } from './Message';
 import { pushHandlers } from './handlers';
 import type { Payload, PayloadValue } from './payload';
@@ -193,7 +193,7 @@ describe('a tapped notification that names a class', () => {
   // What the shell is asked to show, taken as the Live Class page takes it.
   function takeRequest(): string | null {
     let classId: string | null = null;
-    const { unmount } = renderHook(() => useClassRequests((id) => (classId = id)));
+    const { unmount } = renderHook(() => useTakeClassRequests((id) => (classId = id)));
     unmount();
     return classId;
   }

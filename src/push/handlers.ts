@@ -1,6 +1,6 @@
 import { requestClass } from '../links/classRequests';
-import { classIdOfNotification } from '../links/notificationClass';
 import { createMessage, type Message } from './Message';
+import { classIdOfNotification } from './notificationClass';
 import { isPayload, printedForm, type Payload, type PayloadValue } from './payload';
 import type { PushHandlers } from './PushClient';
 

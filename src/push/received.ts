@@ -9,9 +9,9 @@ const received = createValueStore<readonly Message[]>([]);
 let started = false;
 
 /**
- * Runs the push intake once for the whole run of the app. The handlers belong to the run, not to
- * a mount of the shell: a remount (a fast refresh, StrictMode's second mount) must neither
- * register them again nor print every notification twice.
+ * Runs the push intake once for the whole run of the app, from the entry's main(). The handlers
+ * belong to the run, not to a mount of the shell: a remount must neither register them again nor
+ * print every notification twice.
  */
 export function startPushIntake(client: PushClient): void {
   if (started) return;

@@ -1,5 +1,5 @@
-import { isPayload, type PayloadValue } from '../push/payload';
-import { asClassIdText, classIdOfLink } from './classLink';
+import { asClassIdText, classIdOfLink } from '../links/classLink';
+import { isPayload, type PayloadValue } from './payload';
 
 /**
  * The class id that a tapped notification's data names: `classId`, or else `link` holding a class
