@@ -4,6 +4,9 @@ import type * as ReactNative from 'react-native';
 import type * as FakeLinking from './links/testing/fakeLinking';
 import type * as Main from './main';
 import type * as FakeMessaging from './push/testing/fakeMessaging';
+import { appScheme, websiteAddress } from './config/settings';
+
+const websiteHost = new URL(websiteAddress).host;
 
 // The real Live Class page; Home stands in, as its web view is not what these tests are about.
 jest.mock('./pages/Website', () => {
@@ -89,7 +92,7 @@ function expectLiveClassWith(classId: string): void {
 
 describe('links', () => {
   test('the link that starts the app opens Live Class with the id, the cursor in the name', async () => {
-    linking.startWith('coachinginstitute://class/physics-101');
+    linking.startWith(`${appScheme}://class/physics-101`);
     await start();
     expectLiveClassWith('physics-101');
     expect(focused).toEqual(['Your Name']);
@@ -106,7 +109,7 @@ describe('links', () => {
 
   test('a link while the app runs on Home, then a switch of pages, which empties the form', async () => {
     await start();
-    await library.act(async () => linking.openLink('https://www.example.com/class/Maths%20A'));
+    await library.act(async () => linking.openLink(`https://${websiteHost}/class/Maths%20A`));
     await settle();
     expectLiveClassWith('Maths A');
 
@@ -124,7 +127,7 @@ describe('links', () => {
     library.fireEvent.changeText(classIdField(), 'old-class');
     library.fireEvent.changeText(screen().getByLabelText('Your Name'), 'Asha');
     focused = [];
-    await library.act(async () => linking.openLink('coachinginstitute://class/physics-101'));
+    await library.act(async () => linking.openLink(`${appScheme}://class/physics-101`));
     expect(classIdField()).toHaveDisplayValue('physics-101');
     expect(screen().getByLabelText('Your Name')).toHaveDisplayValue('Asha');
     expect(focused).toEqual([]);
@@ -139,15 +142,15 @@ describe('links', () => {
 
   const long = 'p'.repeat(10_000);
   test.each<[string, string, string]>([
-    ['an over-long id', `coachinginstitute://class/${long}`, long],
-    ['an encoded slash', 'coachinginstitute://class/a%2F..%2Fb', 'a/../b'],
-    ['two dots', 'coachinginstitute://class/..', '..'],
-    ['a # part', 'https://www.example.com/class/physics-101#x', 'physics-101'],
-    ['an encoded NUL', 'coachinginstitute://class/a%00', ''],
-    ['an invalid escape', 'coachinginstitute://class/%E0%A4%A', ''],
-    ['extra segments', 'coachinginstitute://class/a/b', ''],
-    ['no id', 'coachinginstitute://class', ''],
-    ['another path', 'coachinginstitute://admin/reset', ''],
+    ['an over-long id', `${appScheme}://class/${long}`, long],
+    ['an encoded slash', `${appScheme}://class/a%2F..%2Fb`, 'a/../b'],
+    ['two dots', `${appScheme}://class/..`, '..'],
+    ['a # part', `https://${websiteHost}/class/physics-101#x`, 'physics-101'],
+    ['an encoded NUL', `${appScheme}://class/a%00`, ''],
+    ['an invalid escape', `${appScheme}://class/%E0%A4%A`, ''],
+    ['extra segments', `${appScheme}://class/a/b`, ''],
+    ['no id', `${appScheme}://class`, ''],
+    ['another path', `${appScheme}://admin/reset`, ''],
   ])('%s opens Live Class and nothing else', async (_case, link, classId) => {
     linking.startWith(link);
     await start();
@@ -195,14 +198,14 @@ describe('notification taps', () => {
 
   test('a tap from the background: its line, then Live Class with the class of its link', async () => {
     await start();
-    const link = { ...physics, data: { link: 'https://www.example.com/class/maths-7' } };
+    const link = { ...physics, data: { link: `https://${websiteHost}/class/maths-7` } };
     await library.act(async () => {
       await Promise.all(fcm.openFromBackground(link));
     });
     await settle();
     expect(lines).toEqual([
       'done',
-      'onResume: {notification: {title: Physics starts now, body: Tap to join}, data: {link: https://www.example.com/class/maths-7}}',
+      `onResume: {notification: {title: Physics starts now, body: Tap to join}, data: {link: https://${websiteHost}/class/maths-7}}`,
     ]);
     expectLiveClassWith('maths-7');
   });

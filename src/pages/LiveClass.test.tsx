@@ -16,8 +16,11 @@ import type { JoinRequest } from '../meeting/MeetingSdk';
 import { meetingUrl } from '../meeting/meetingUrl';
 import { meetingSdk } from '../meeting/MeetingSdk';
 import * as client from '../meeting/MeetingSdkClient';
-import { meetingServerUrl } from '../config/settings';
+import { appScheme, meetingServerUrl, websiteAddress } from '../config/settings';
 import { classFlags } from '../meeting/testing/fixtures';
+
+const meetingHost = new URL(meetingServerUrl).host;
+const websiteHost = new URL(websiteAddress).host;
 
 const message = 'Fill valid details in both the fields.';
 
@@ -282,7 +285,7 @@ describe('a class id that leaves no room', () => {
     ['?#&', 'error: Not a room name: ?#&, type: MeetingSdkError'],
     ['..', 'error: Not a room name: .., type: MeetingSdkError'],
     ['( ... )', 'error: Not a room name: ( ... ), type: MeetingSdkError'],
-    ['https://meet.jit.si/!!!', 'error: Not a room name: !!!, type: MeetingSdkError'],
+    [`https://${meetingHost}/!!!`, 'error: Not a room name: !!!, type: MeetingSdkError'],
   ])(
     '%j: the join writes its failure, and the form refuses it as an empty one',
     async (classId, line) => {
@@ -318,10 +321,10 @@ describe('a class id that leaves no room', () => {
 
 describe('a pasted address', () => {
   test.each([
-    ['https://meet.jit.si/Physics-101?lang=en#x', 'Physics-101'],
-    ['MEET.jit.si/Physics-101/', 'Physics-101'],
-    ['coachinginstitute://class/physics-101', 'physics-101'],
-    ['https://www.example.com/class/Maths%20A', 'Maths A'],
+    [`https://${meetingHost}/Physics-101?lang=en#x`, 'Physics-101'],
+    [`${meetingHost.toUpperCase()}/Physics-101/`, 'Physics-101'],
+    [`${appScheme}://class/physics-101`, 'physics-101'],
+    [`https://${websiteHost}/class/Maths%20A`, 'Maths A'],
   ])('%j joins the room %j', async (pasted, room) => {
     renderPage();
     type(pasted, 'Asha');
@@ -330,22 +333,21 @@ describe('a pasted address', () => {
     expect(screen.queryByText(message)).toBeNull();
   });
 
-  test.each([
-    'https://meet.example.org/Physics-101',
-    'zoom.us/j/123',
-    'coachinginstitute://class/',
-  ])("%j is refused with the form's message, and nothing joins", async (pasted) => {
-    focusOfFields().mockClear();
-    renderPage();
-    type(pasted, 'Asha');
-    await press();
-    expect(invoke).not.toHaveBeenCalled();
-    expect(log).not.toHaveBeenCalled();
-    expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(focusOfFields().mock.contexts.map((field) => field.props.accessibilityLabel)).toEqual([
-      'Class Id*',
-    ]);
-  });
+  test.each(['https://meet.example.org/Physics-101', 'zoom.us/j/123', `${appScheme}://class/`])(
+    "%j is refused with the form's message, and nothing joins",
+    async (pasted) => {
+      focusOfFields().mockClear();
+      renderPage();
+      type(pasted, 'Asha');
+      await press();
+      expect(invoke).not.toHaveBeenCalled();
+      expect(log).not.toHaveBeenCalled();
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(focusOfFields().mock.contexts.map((field) => field.props.accessibilityLabel)).toEqual([
+        'Class Id*',
+      ]);
+    },
+  );
 });
 
 describe('a class asked for by a link or a notification', () => {
