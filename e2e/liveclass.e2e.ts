@@ -6,6 +6,9 @@ import { clientHashParams } from '../src/meeting/testing/jitsiClient';
 import { chromiumPath, quietChromiumArgs } from './chromium.mjs';
 import { appOrigin } from './origin';
 import { expect, test } from './test';
+import { meetingServerUrl } from '../src/config/settings';
+
+const meetingHost = new URL(meetingServerUrl).host;
 
 const meetingFixture = join(__dirname, 'fixtures', 'meeting.html');
 
@@ -26,7 +29,7 @@ async function routeMeetingServer(context: BrowserContext): Promise<void> {
     (url) => url.origin !== appOrigin,
     (route) => route.abort('blockedbyclient'),
   );
-  await context.route('https://meet.jit.si/**', (route) =>
+  await context.route(`https://${meetingHost}/**`, (route) =>
     route.fulfill({ path: meetingFixture, contentType: 'text/html; charset=utf-8' }),
   );
 }
@@ -92,7 +95,7 @@ test('the form, its message, and a join that opens the class meeting', async ({
   await meeting.screenshot({ path: 'test-results/liveclass-meeting-fixture.png' });
   await expectStudentJoins(meeting, { room: 'physics-101', name: 'Asha Rao' });
 
-  expect(url.origin).toBe('https://meet.jit.si');
+  expect(url.origin).toBe(`https://${meetingHost}`);
   expect(url.pathname).toBe('/physics-101');
   expect(url.search).toBe('');
   const config = clientHashParams(url.href);
@@ -167,7 +170,7 @@ for (const [title, typed, seen] of students) {
     await openLiveClass(page);
     await fillForm(page, typed.classId, typed.name);
     const { url, meeting } = await joinAndCatchMeeting(page);
-    expect(url.origin).toBe('https://meet.jit.si');
+    expect(url.origin).toBe(`https://${meetingHost}`);
     expect(url.search).toBe('');
     expect(url.pathname.split('/')).toHaveLength(2);
     await expectStudentJoins(meeting, seen);
