@@ -16,7 +16,8 @@ test('the export serves its head, manifest and robots.txt, compressed and with c
   await expect(page.locator('link[rel="icon"]')).toHaveCount(1);
 
   const manifest = await (await request.get('/manifest.webmanifest')).json();
-  expect(manifest).toMatchObject({ name: 'Coaching Institute', display: 'standalone' });
+  // Named for the institute (APP_NAME), like the app on a phone.
+  expect(manifest).toMatchObject({ name: process.env.APP_NAME, display: 'standalone' });
   for (const icon of manifest.icons as { src: string; sizes: string }[]) {
     const response = await request.get(icon.src);
     expect([icon.src, response.status(), response.headers()['content-type']]).toEqual([
