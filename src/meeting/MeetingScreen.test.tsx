@@ -23,6 +23,9 @@ import {
   showIosKeyboard,
 } from '../webview/testing/keyboard';
 import { joinRequestFixture } from './testing/fixtures';
+import { meetingServerUrl } from '../config/settings';
+
+const meetingHost = new URL(meetingServerUrl).host;
 
 // The native web view is replaced at its boundary; everything above it runs for real. Each render
 // is recorded, and each native view made (a mount) counted.
@@ -144,7 +147,7 @@ describe.each([
     ['the meeting address itself', address],
     ['the room without its settings, after the client dropped them', address.replace(/#.*/, '')],
     ['the room with a token', address.replace('#', '?jwt=x#')],
-    ['the room as the client cleans it', 'https://meet.jit.si/physics%20101!'],
+    ['the room as the client cleans it', `https://${meetingHost}/physics%20101!`],
   ])('keeps the meeting on %s', async (_case, next) => {
     renderApp();
     await join();
@@ -155,8 +158,8 @@ describe.each([
   });
 
   test.each([
-    ['the welcome page', 'https://meet.jit.si/'],
-    ['a page after hang-up', 'https://meet.jit.si/static/close3.html'],
+    ['the welcome page', `https://${meetingHost}/`],
+    ['a page after hang-up', `https://${meetingHost}/static/close3.html`],
   ])('closes on the hang-up that loads %s, back to the form', async (_case, next) => {
     renderApp();
     await join();
@@ -241,7 +244,7 @@ test('a link that no app takes leaves the meeting as it is', async () => {
 test('closes when the page moves away from the room without loading a new one', async () => {
   renderApp();
   await join();
-  act(() => lastWebView().onNavigationStateChange?.(navigation('https://meet.jit.si/')));
+  act(() => lastWebView().onNavigationStateChange?.(navigation(`https://${meetingHost}/`)));
   expect(meetingOpen()).toBe(false);
 });
 
@@ -286,7 +289,7 @@ test('a second join opens a fresh meeting in place of the first', async () => {
   expect(webViews.length).toBeGreaterThan(1);
   // A late hang-up of the first meeting leaves the second one open.
   act(() => {
-    first.onShouldStartLoadWithRequest?.(navigation('https://meet.jit.si/', true));
+    first.onShouldStartLoadWithRequest?.(navigation(`https://${meetingHost}/`, true));
   });
   expect(meetingOpen()).toBe(true);
 });

@@ -2,6 +2,7 @@ import type { JoinRequest, MeetingSdk } from './MeetingSdk';
 import { join, joinRequest, type FeatureFlag, type JoinOptions } from './MeetingSdkClient';
 import { MeetingSdkError } from './MeetingSdkError';
 import { classFlags as classFlagsBySdkKey } from './testing/fixtures';
+import { meetingServerUrl } from '../config/settings';
 
 const classFlags = new Map<FeatureFlag, boolean>([
   ['welcomePage', false],
@@ -20,7 +21,7 @@ const classFlags = new Map<FeatureFlag, boolean>([
 
 const options = (overrides: Partial<JoinOptions> = {}): JoinOptions => ({
   room: 'physics-101',
-  serverURL: 'https://meet.jit.si/',
+  serverURL: meetingServerUrl,
   subject: 'Live Class',
   userDisplayName: 'Asha',
   featureFlags: classFlags,
@@ -49,7 +50,7 @@ describe('joinRequest', () => {
   test('holds the eleven keys, those without a value present and empty', () => {
     expect(joinRequest(options({ subject: undefined, userDisplayName: undefined }))).toEqual({
       room: 'physics-101',
-      serverURL: 'https://meet.jit.si/',
+      serverURL: meetingServerUrl,
       subject: null,
       token: null,
       audioMuted: null,
@@ -70,7 +71,7 @@ describe('joinRequest', () => {
     const request = joinRequest(
       options({
         room: ' \t physics 101 \n',
-        serverURL: '  https://meet.jit.si/  ',
+        serverURL: `  ${meetingServerUrl}  `,
         subject: '  Live Class  ',
         userDisplayName: '  Asha  ',
         userEmail: ' a@example.com ',
@@ -78,7 +79,7 @@ describe('joinRequest', () => {
     );
     expect(request).toMatchObject({
       room: 'physics 101',
-      serverURL: 'https://meet.jit.si/',
+      serverURL: meetingServerUrl,
       subject: '  Live Class  ',
       userDisplayName: '  Asha  ',
       userEmail: ' a@example.com ',

@@ -9,6 +9,9 @@ import {
   htmlEscape,
   studentView,
 } from './testing/jitsiClient';
+import { meetingServerUrl } from '../config/settings';
+
+const meetingHost = new URL(meetingServerUrl).host;
 
 const request = joinRequestFixture;
 
@@ -35,7 +38,7 @@ describe('meetingUrl: the room', () => {
   ])('%s: the room the client keeps', (_case, room, expected) => {
     const address = meetingUrl(request({ room }));
     const url = new URL(address);
-    expect(url.origin).toBe('https://meet.jit.si');
+    expect(url.origin).toBe(`https://${meetingHost}`);
     expect(url.username + url.password).toBe('');
     expect(url.search).toBe('');
     const segment = url.pathname.slice(1);
@@ -60,7 +63,7 @@ describe('meetingUrl: the room', () => {
     ['a room of two dots once stripped', { room: '(..)' }, 'Not a room name: (..)'],
     ['a room of dots only', { room: '...' }, 'Not a room name: ...'],
     ['no server', { serverURL: null }, 'The request names no server'],
-    ['a server that is no address', { serverURL: 'meet.jit.si' }, 'Not a server address'],
+    ['a server that is no address', { serverURL: meetingHost }, 'Not a server address'],
     ['a server of another scheme', { serverURL: 'javascript:alert(1)//' }, 'Not a server'],
   ])('refuses a request with %s', (_case, overrides, message) => {
     expect(() => meetingUrl(request(overrides))).toThrow(MeetingSdkError);
@@ -126,7 +129,7 @@ describe('meetingUrl: what the student sees', () => {
 
   test('puts the subject, the name and the class features into the configuration part', () => {
     const address = meetingUrl(request({ featureFlags: classFlags }));
-    expect(address.startsWith('https://meet.jit.si/physics-101#')).toBe(true);
+    expect(address.startsWith(`https://${meetingHost}/physics-101#`)).toBe(true);
     const settings = clientHashParams(address);
     expect(settings).toEqual({
       'config.subject': 'Live Class',
@@ -228,21 +231,21 @@ describe('isSameRoom', () => {
 
   test.each([
     ['the meeting address itself', meeting, true],
-    ['the room without settings', 'https://meet.jit.si/Class%2012%20%C3%BC', true],
-    ['the room with a query', 'https://meet.jit.si/Class%2012%20%C3%BC?lang=en#x=1', true],
-    ['the room in other letter case', 'https://meet.jit.si/class%2012%20%C3%9C', true],
+    ['the room without settings', `https://${meetingHost}/Class%2012%20%C3%BC`, true],
+    ['the room with a query', `https://${meetingHost}/Class%2012%20%C3%BC?lang=en#x=1`, true],
+    ['the room in other letter case', `https://${meetingHost}/class%2012%20%C3%9C`, true],
     [
       'the room with characters the client strips',
-      "https://meet.jit.si/(Class%2012%20%C3%BC)!'",
+      `https://${meetingHost}/(Class%2012%20%C3%BC)!'`,
       true,
     ],
-    ["the server's welcome page", 'https://meet.jit.si/', false],
-    ['a page after hang-up', 'https://meet.jit.si/static/close3.html', false],
-    ['another room', 'https://meet.jit.si/Class%2013', false],
-    ['the room below another path', 'https://meet.jit.si/x/Class%2012%20%C3%BC', false],
+    ["the server's welcome page", `https://${meetingHost}/`, false],
+    ['a page after hang-up', `https://${meetingHost}/static/close3.html`, false],
+    ['another room', `https://${meetingHost}/Class%2013`, false],
+    ['the room below another path', `https://${meetingHost}/x/Class%2012%20%C3%BC`, false],
     ['the room on another host', 'https://evil.example/Class%2012%20%C3%BC', false],
     ['a blank page', 'about:blank', false],
-    ['a malformed path', 'https://meet.jit.si/%E0%A4%A', false],
+    ['a malformed path', `https://${meetingHost}/%E0%A4%A`, false],
   ])('%s', (_case, address, expected) => {
     expect(isSameRoom(meeting, address)).toBe(expected);
   });

@@ -15,6 +15,9 @@ import type { MediaType } from '../../modules/ongoing-class/src/OngoingClass';
 import { MeetingHost } from './MeetingHost';
 import { meetingSdk } from './MeetingSdk.native';
 import { joinRequestFixture } from './testing/fixtures';
+import { meetingServerUrl } from '../config/settings';
+
+const meetingHost = new URL(meetingServerUrl).host;
 
 const mockWebViews: WebViewProps[] = [];
 jest.mock('react-native-webview', () => {
@@ -178,7 +181,7 @@ const close = {
   'the hang-up': () =>
     act(() => {
       mockWebViews[mockWebViews.length - 1].onShouldStartLoadWithRequest?.({
-        url: 'https://meet.jit.si/static/close3.html',
+        url: `https://${meetingHost}/static/close3.html`,
         title: '',
         loading: false,
         canGoBack: false,

@@ -1,4 +1,5 @@
 import type { JoinRequest } from '../MeetingSdk';
+import { meetingServerUrl } from '../../config/settings';
 
 /** The feature flags of every class meeting as the meeting SDK receives them, written out. */
 export const classFlags: Readonly<Record<string, boolean>> = {
@@ -20,7 +21,7 @@ export const classFlags: Readonly<Record<string, boolean>> = {
 export function joinRequestFixture(overrides: Partial<JoinRequest> = {}): JoinRequest {
   return {
     room: 'physics-101',
-    serverURL: 'https://meet.jit.si/',
+    serverURL: meetingServerUrl,
     subject: 'Live Class',
     token: null,
     audioMuted: null,
