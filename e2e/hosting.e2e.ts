@@ -76,12 +76,11 @@ test.describe('a build for a folder of its host', () => {
       cwd: join(__dirname, '..'),
       env: { ...process.env, WEB_BASE_PATH: base, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     };
-    const expo = require.resolve('expo/bin/cli');
-    await run(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', outputDir], {
+    // As npm run export:web does, with the folder.
+    await run(process.execPath, ['scripts/exportWeb.mjs', '--output-dir', outputDir], {
       ...options,
       maxBuffer: 16 * 1024 * 1024,
     });
-    await run(process.execPath, ['scripts/finishWebExport.mjs', outputDir], options);
     // As npm run serve does, on a free port, which it names in its first line.
     server = spawn(process.execPath, ['e2e/serve.mjs', outputDir], {
       ...options,
