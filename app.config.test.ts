@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 import { execFile } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
@@ -286,3 +287,62 @@ test('a wrong setting stops the config before anything is built, naming the vari
     ),
   });
 }, 30_000);
+
+describe("the website's link files", () => {
+  const fingerprint = Array(32).fill('AB').join(':');
+  const linkFiles = (args: string[]) =>
+    promisify(execFile)(process.execPath, ['scripts/linkFiles.mjs', ...args], {
+      cwd: __dirname,
+      env: { ...process.env, ...another },
+    });
+
+  test("name another institute's package and bundle id, and the class path", async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'link-files-'));
+    await linkFiles(['--output-dir', folder, '--team', 'ABCDE12345', '--sha256', fingerprint]);
+    const read = (name: string) =>
+      JSON.parse(readFileSync(join(folder, '.well-known', name), 'utf8'));
+    expect(read('assetlinks.json')).toEqual([
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: another.ANDROID_PACKAGE,
+          sha256_cert_fingerprints: [fingerprint],
+        },
+      },
+    ]);
+    expect(read('apple-app-site-association')).toEqual({
+      applinks: {
+        details: [
+          {
+            appIDs: [`ABCDE12345.${another.IOS_BUNDLE_IDENTIFIER}`],
+            components: [{ '/': '/class/*' }],
+          },
+        ],
+      },
+    });
+  }, 30_000);
+
+  test.each([
+    ['no folder', ['--team', 'ABCDE12345', '--sha256', fingerprint], 'Usage'],
+    ['no fingerprint', ['--output-dir', tmpdir(), '--team', 'ABCDE12345'], 'Usage'],
+    [
+      'a Team ID in lower case',
+      ['--output-dir', tmpdir(), '--team', 'abcde12345', '--sha256', fingerprint],
+      '--team must',
+    ],
+    [
+      'a fingerprint cut short',
+      ['--output-dir', tmpdir(), '--team', 'ABCDE12345', '--sha256', fingerprint.slice(3)],
+      '--sha256 must',
+    ],
+  ])(
+    '%s is refused',
+    async (_, args, message) => {
+      await expect(linkFiles(args)).rejects.toMatchObject({
+        stderr: expect.stringContaining(message),
+      });
+    },
+    30_000,
+  );
+});
