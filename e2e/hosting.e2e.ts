@@ -1,9 +1,10 @@
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { appScheme, meetingServerUrl, websiteAddress } from '../src/config/settings';
 import { expect, test } from './test';
 
 test('the export serves its head, manifest and robots.txt, compressed and with cache lifetimes', async ({
@@ -61,6 +62,19 @@ test("the only font in the export is the app's own cut of the icon font", () => 
   expect(fonts[0][1]).toBeLessThan(4096);
 });
 
+test("the institute's settings are constants of the bundle", () => {
+  const folder = 'dist/_expo/static/js/web';
+  const code = readdirSync(folder)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(join(folder, file), 'utf8'))
+    .join('\n');
+  for (const value of [websiteAddress, meetingServerUrl, appScheme]) {
+    expect([value, code.includes(`"${value}"`)]).toEqual([value, true]);
+  }
+  // Written in at build time: nothing is looked up when the app runs.
+  expect(code).not.toContain('EXPO_PUBLIC_');
+});
+
 test.describe('a build for a folder of its host', () => {
   // One build and one server for the tests below, made by the worker that runs them.
   test.describe.configure({ mode: 'serial' });
@@ -110,6 +124,7 @@ test.describe('a build for a folder of its host', () => {
     await expect(page.getByRole('tab', { name: 'Home, Tab 1 of 2', selected: true })).toBeVisible();
     await page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' }).click();
     await expect(page.getByText('Join Live Class', { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/hosting-folder-live-class.png' });
     expect(fetched).toEqual(
       expect.arrayContaining([
         expect.stringMatching(/^\/app\/_expo\/static\/js\/web\/index-/),
