@@ -13,12 +13,10 @@
  * @property {string} webBasePath  '' at the host's root, or a path such as /app
  */
 
-class SettingError extends Error {}
-
 /** @param {string} variable @param {string | undefined} value @param {string} rule */
 function refuse(variable, value, rule) {
   const found = value === undefined ? 'it is not set' : `it is ${JSON.stringify(value)}`;
-  return new SettingError(`${variable} must be ${rule}; ${found}.`);
+  return new Error(`${variable} must be ${rule}; ${found}.`);
 }
 
 /** An https address of a site's root or folder, as the app joins paths onto it. */
@@ -129,4 +127,4 @@ function readSettings(env) {
   };
 }
 
-module.exports = { readSettings, SettingError };
+module.exports = { readSettings };
