@@ -212,6 +212,8 @@ describe("an institute's settings", () => {
     ['EXPO_PUBLIC_WEBSITE_ADDRESS', 'https://www.myinstitute.in/?lang=en'],
     ['EXPO_PUBLIC_WEBSITE_ADDRESS', 'https://www.myinstitute.in/#top'],
     ['EXPO_PUBLIC_WEBSITE_ADDRESS', 'https://admin@www.myinstitute.in/'],
+    ['EXPO_PUBLIC_WEBSITE_ADDRESS', 'https://www.myinstitute.in/?'],
+    ['EXPO_PUBLIC_MEETING_SERVER_URL', 'https://meet.myinstitute.in/#'],
     ['EXPO_PUBLIC_MEETING_SERVER_URL', 'https://meet.myinstitute.in'],
     ['EXPO_PUBLIC_MEETING_SERVER_URL', 'wss://meet.myinstitute.in/'],
     ['EXPO_PUBLIC_APP_SCHEME', undefined],

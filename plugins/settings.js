@@ -33,8 +33,8 @@ function httpsFolder(/** @type {string} */ variable, /** @type {string | undefin
     url.protocol !== 'https:' ||
     url.username !== '' ||
     url.password !== '' ||
-    url.search !== '' ||
-    url.hash !== '' ||
+    // A lone ? or # leaves search and hash empty, but stays in the address.
+    /[?#]/.test(url.href) ||
     !url.pathname.endsWith('/') ||
     // As written: no spaces, letter case or escapes that the browser would change.
     url.href !== value
