@@ -2,10 +2,12 @@
  * @jest-environment node
  */
 import { execFile } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { readSettings } from './plugins/settings.js';
 import { brandNavy } from './src/config/theme';
 import { appScheme, classLinkHost } from './src/links/classLink';
 
@@ -162,3 +164,187 @@ test("Android draws push notifications with the icon's white cut, tinted navy", 
     expect(readFileSync(file).subarray(1, 4).toString()).toBe('PNG');
   }
 }, 30_000);
+
+// Another institute's settings, as CI runs the suites with them too.
+const another = {
+  EXPO_PUBLIC_WEBSITE_ADDRESS: 'https://www.myinstitute.in/',
+  EXPO_PUBLIC_MEETING_SERVER_URL: 'https://meet.myinstitute.in/',
+  EXPO_PUBLIC_APP_SCHEME: 'myinstitute',
+  APP_NAME: 'My Institute',
+  ANDROID_PACKAGE: 'in.myinstitute.app',
+  IOS_BUNDLE_IDENTIFIER: 'in.myinstitute.app',
+  WEB_BASE_PATH: '/app',
+};
+
+describe("an institute's settings", () => {
+  test.each([
+    ['another institute', {}],
+    ['a website in a folder', { EXPO_PUBLIC_WEBSITE_ADDRESS: 'https://myinstitute.in/school/' }],
+    ['a meeting server in a folder', { EXPO_PUBLIC_MEETING_SERVER_URL: 'https://x.in/meet/' }],
+    ['a port', { EXPO_PUBLIC_MEETING_SERVER_URL: 'https://meet.myinstitute.in:8443/' }],
+    ['a scheme with digits, dots and dashes', { EXPO_PUBLIC_APP_SCHEME: 'my-inst.2' }],
+    ['ids with underscores and capitals', { ANDROID_PACKAGE: 'in.My_Institute.app2' }],
+    ['an iOS id with dashes', { IOS_BUNDLE_IDENTIFIER: 'in.my-institute.app' }],
+    ['the host’s root', { WEB_BASE_PATH: '' }],
+    ['a deeper folder', { WEB_BASE_PATH: '/apps/students' }],
+  ])('%s passes', (_, change) => {
+    const env = { ...another, ...change };
+    expect(readSettings(env)).toEqual({
+      websiteAddress: env.EXPO_PUBLIC_WEBSITE_ADDRESS,
+      meetingServerUrl: env.EXPO_PUBLIC_MEETING_SERVER_URL,
+      appScheme: env.EXPO_PUBLIC_APP_SCHEME,
+      appName: env.APP_NAME,
+      androidPackage: env.ANDROID_PACKAGE,
+      iosBundleIdentifier: env.IOS_BUNDLE_IDENTIFIER,
+      webBasePath: env.WEB_BASE_PATH,
+    });
+  });
+
+  test.each([
+    ['EXPO_PUBLIC_WEBSITE_ADDRESS', undefined],
+    ['EXPO_PUBLIC_WEBSITE_ADDRESS', ''],
+    ['EXPO_PUBLIC_WEBSITE_ADDRESS', 'http://www.myinstitute.in/'],
+    ['EXPO_PUBLIC_WEBSITE_ADDRESS', 'https://www.myinstitute.in'],
+    ['EXPO_PUBLIC_WEBSITE_ADDRESS', 'https://www.myinstitute.in/home'],
+    ['EXPO_PUBLIC_WEBSITE_ADDRESS', 'www.myinstitute.in/'],
+    ['EXPO_PUBLIC_WEBSITE_ADDRESS', 'https://WWW.myinstitute.in/'],
+    ['EXPO_PUBLIC_WEBSITE_ADDRESS', ' https://www.myinstitute.in/'],
+    ['EXPO_PUBLIC_WEBSITE_ADDRESS', 'https://www.myinstitute.in/?lang=en'],
+    ['EXPO_PUBLIC_WEBSITE_ADDRESS', 'https://www.myinstitute.in/#top'],
+    ['EXPO_PUBLIC_WEBSITE_ADDRESS', 'https://admin@www.myinstitute.in/'],
+    ['EXPO_PUBLIC_WEBSITE_ADDRESS', 'https://www.myinstitute.in/?'],
+    ['EXPO_PUBLIC_MEETING_SERVER_URL', 'https://meet.myinstitute.in/#'],
+    ['EXPO_PUBLIC_MEETING_SERVER_URL', 'https://meet.myinstitute.in'],
+    ['EXPO_PUBLIC_MEETING_SERVER_URL', 'wss://meet.myinstitute.in/'],
+    ['EXPO_PUBLIC_APP_SCHEME', undefined],
+    ['EXPO_PUBLIC_APP_SCHEME', 'MyInstitute'],
+    ['EXPO_PUBLIC_APP_SCHEME', '2institute'],
+    ['EXPO_PUBLIC_APP_SCHEME', 'my_institute'],
+    ['EXPO_PUBLIC_APP_SCHEME', 'myinstitute://'],
+    ['EXPO_PUBLIC_APP_SCHEME', 'https'],
+    ['APP_NAME', ''],
+    ['APP_NAME', ' My Institute'],
+    ['ANDROID_PACKAGE', undefined],
+    ['ANDROID_PACKAGE', 'myinstitute'],
+    ['ANDROID_PACKAGE', 'in.myinstitute.'],
+    ['ANDROID_PACKAGE', 'in.2institute.app'],
+    ['ANDROID_PACKAGE', 'in.my-institute.app'],
+    ['ANDROID_PACKAGE', 'in.new.app'],
+    ['IOS_BUNDLE_IDENTIFIER', 'myinstitute'],
+    ['IOS_BUNDLE_IDENTIFIER', 'in.my_institute.app'],
+    ['IOS_BUNDLE_IDENTIFIER', 'in..app'],
+    ['WEB_BASE_PATH', 'app'],
+    ['WEB_BASE_PATH', '/app/'],
+    ['WEB_BASE_PATH', '/'],
+    ['WEB_BASE_PATH', '/a/../b'],
+    ['WEB_BASE_PATH', '/my app'],
+  ])('%s = %j stops the config with a message naming it', (variable, value) => {
+    const env = { ...another, [variable]: value };
+    expect(() => readSettings(env)).toThrow(new RegExp(`^${variable} must be .*; it is`));
+  });
+});
+
+// A Node without TypeScript loads the config as eas-cli does, through @expo/config's getConfig:
+// type stripping switched off stands for Node 20, which has none.
+function configOnPlainNode(env: Record<string, string>) {
+  const script =
+    "const { getConfig } = require('@expo/config');" +
+    'const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true });' +
+    'process.stdout.write(JSON.stringify(exp));';
+  return promisify(execFile)(process.execPath, ['--no-experimental-strip-types', '-e', script], {
+    cwd: __dirname,
+    env: { ...process.env, ...env },
+  });
+}
+
+test("a Node without TypeScript loads the config, with another institute's identity", async () => {
+  const { stdout } = await configOnPlainNode(another);
+  const exp = JSON.parse(stdout);
+  expect({
+    name: exp.name,
+    scheme: exp.scheme,
+    package: exp.android.package,
+    linkHosts: exp.android.intentFilters.flatMap((filter: { data: { host: string }[] }) =>
+      filter.data.map((data) => data.host),
+    ),
+    bundleIdentifier: exp.ios.bundleIdentifier,
+    associatedDomains: exp.ios.associatedDomains,
+    baseUrl: exp.experiments?.baseUrl,
+  }).toEqual({
+    name: 'My Institute',
+    scheme: 'myinstitute',
+    package: 'in.myinstitute.app',
+    linkHosts: ['www.myinstitute.in'],
+    bundleIdentifier: 'in.myinstitute.app',
+    associatedDomains: ['applinks:www.myinstitute.in'],
+    baseUrl: '/app',
+  });
+}, 30_000);
+
+test('a wrong setting stops the config before anything is built, naming the variable', async () => {
+  const failure = configOnPlainNode({ ...another, ANDROID_PACKAGE: 'in.my-institute.app' });
+  await expect(failure).rejects.toMatchObject({
+    stderr: expect.stringContaining(
+      'ANDROID_PACKAGE must be an Android package id such as com.myinstitute.app; it is "in.my-institute.app".',
+    ),
+  });
+}, 30_000);
+
+describe("the website's link files", () => {
+  const fingerprint = Array(32).fill('AB').join(':');
+  const linkFiles = (args: string[]) =>
+    promisify(execFile)(process.execPath, ['scripts/linkFiles.mjs', ...args], {
+      cwd: __dirname,
+      env: { ...process.env, ...another },
+    });
+
+  test("name another institute's package and bundle id, and the class path", async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'link-files-'));
+    await linkFiles(['--output-dir', folder, '--team', 'ABCDE12345', '--sha256', fingerprint]);
+    const read = (name: string) =>
+      JSON.parse(readFileSync(join(folder, '.well-known', name), 'utf8'));
+    expect(read('assetlinks.json')).toEqual([
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: another.ANDROID_PACKAGE,
+          sha256_cert_fingerprints: [fingerprint],
+        },
+      },
+    ]);
+    expect(read('apple-app-site-association')).toEqual({
+      applinks: {
+        details: [
+          {
+            appIDs: [`ABCDE12345.${another.IOS_BUNDLE_IDENTIFIER}`],
+            components: [{ '/': '/class/*' }],
+          },
+        ],
+      },
+    });
+  }, 30_000);
+
+  test.each([
+    ['no folder', ['--team', 'ABCDE12345', '--sha256', fingerprint], 'Usage'],
+    ['no fingerprint', ['--output-dir', tmpdir(), '--team', 'ABCDE12345'], 'Usage'],
+    [
+      'a Team ID in lower case',
+      ['--output-dir', tmpdir(), '--team', 'abcde12345', '--sha256', fingerprint],
+      '--team must',
+    ],
+    [
+      'a fingerprint cut short',
+      ['--output-dir', tmpdir(), '--team', 'ABCDE12345', '--sha256', fingerprint.slice(3)],
+      '--sha256 must',
+    ],
+  ])(
+    '%s is refused',
+    async (_, args, message) => {
+      await expect(linkFiles(args)).rejects.toMatchObject({
+        stderr: expect.stringContaining(message),
+      });
+    },
+    30_000,
+  );
+});

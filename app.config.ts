@@ -1,21 +1,28 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { loadProjectEnv } from '@expo/env';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Expo loads this file alone, and Node the files it imports, which Node finds by their full names.
-import { withNotificationIcon } from './plugins/notificationIcon.ts';
-import { websiteAddress } from './src/config/settings.ts';
-import { brandNavy } from './src/config/theme.ts';
+// Node loads the files imported here without TypeScript (eas-cli runs on the machine's own Node,
+// which may be 20): they are plain CommonJS.
+import { withNotificationIcon } from './plugins/notificationIcon.js';
+import { readSettings } from './plugins/settings.js';
 
-// Class links: coachinginstitute://class/<class id>, and https://<website host>/class/<class id>
-// (src/links/classLink.ts reads them).
-const appScheme = 'coachinginstitute';
-const classLinkHost = new URL(websiteAddress).host;
+// The brand navy of src/config/theme.ts, which Node cannot load here (app.config.test.ts checks
+// that the two agree).
+const brandNavy = '#0A1D3E';
 
 const notificationIconFolder = './assets/notification-icon';
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  // Expo's commands have loaded the .env files already; a tool that only reads this file has not.
+  loadProjectEnv(projectRoot, { silent: true });
+  const settings = readSettings(process.env);
+  // Class links: <scheme>://class/<class id>, and https://<website host>/class/<class id>
+  // (src/links/classLink.ts reads them).
+  const classLinkHost = new URL(settings.websiteAddress).host;
+
   // The institute's own Firebase files (never committed). The web build, the bundle exports and
   // CI run without them; a phone build needs the file of its platform: in the project's root, or,
   // on EAS Build, a file environment variable that holds the path of its copy.
@@ -26,15 +33,15 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
 
   const app: ExpoConfig = {
     ...config,
-    name: 'Coaching Institute',
+    name: settings.appName,
     slug: 'coaching-institute',
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     platforms: ['android', 'ios', 'web'],
-    scheme: appScheme,
+    scheme: settings.appScheme,
     android: {
-      package: 'com.coachinginstitute.app',
+      package: settings.androidPackage,
       permissions: [
         'android.permission.INTERNET',
         // Android 13 and later show no notification until the user grants POST_NOTIFICATIONS.
@@ -64,7 +71,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ...(androidFirebaseFile && { googleServicesFile: androidFirebaseFile }),
     },
     ios: {
-      bundleIdentifier: 'com.coachinginstitute.app',
+      bundleIdentifier: settings.iosBundleIdentifier,
       supportsTablet: false,
       // Universal links from the website, checked against its apple-app-site-association file.
       associatedDomains: [`applinks:${classLinkHost}`],
@@ -82,6 +89,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
     },
+    // The folder the web build is served from: Expo prefixes the bundle's and the assets'
+    // addresses with it, and writes it into the bundle as process.env.EXPO_BASE_URL.
+    ...(settings.webBasePath !== '' && { experiments: { baseUrl: settings.webBasePath } }),
     plugins: [
       // The Firebase Apple SDK reaches React Native Firebase only through Swift Package Manager,
       // which needs the pods built as dynamic frameworks (@react-native-firebase/app README).

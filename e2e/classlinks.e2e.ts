@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { appOrigin } from './origin';
 import { expect, test } from './test';
+import { meetingServerUrl } from '../src/config/settings';
+
+const meetingHost = new URL(meetingServerUrl).host;
 
 const classId = (page: Page) => page.getByLabel('Class Id*', { exact: true });
 const liveClassTab = (page: Page) => page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' });
@@ -72,7 +75,7 @@ test('a pasted meeting address joins its room; one on another host is refused', 
   // The meeting opens in a new page of the context: answer the server there with a blank page.
   await page
     .context()
-    .route('https://meet.jit.si/**', (route) =>
+    .route(`https://${meetingHost}/**`, (route) =>
       route.fulfill({ body: '<title>meeting</title>', contentType: 'text/html' }),
     );
   await page.goto('/');
@@ -87,13 +90,13 @@ test('a pasted meeting address joins its room; one on another host is refused', 
   await expect(classId(page)).toBeFocused();
   expect(opened).toBe(0);
 
-  await classId(page).fill('MEET.jit.si/Physics-101/?lang=en#x');
+  await classId(page).fill(`${meetingHost.toUpperCase()}/Physics-101/?lang=en#x`);
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Join Class' }).click();
   const meeting = await popup;
   const url = new URL(meeting.url());
   expect([url.origin, url.pathname, url.search]).toEqual([
-    'https://meet.jit.si',
+    `https://${meetingHost}`,
     '/Physics-101',
     '',
   ]);

@@ -1,6 +1,10 @@
-import { readdirSync, statSync } from 'node:fs';
+import { type ChildProcess, execFile, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 
+import { appScheme, meetingServerUrl, websiteAddress } from '../src/config/settings';
 import { expect, test } from './test';
 
 test('the export serves its head, manifest and robots.txt, compressed and with cache lifetimes', async ({
@@ -13,7 +17,8 @@ test('the export serves its head, manifest and robots.txt, compressed and with c
   await expect(page.locator('link[rel="icon"]')).toHaveCount(1);
 
   const manifest = await (await request.get('/manifest.webmanifest')).json();
-  expect(manifest).toMatchObject({ name: 'Coaching Institute', display: 'standalone' });
+  // Named for the institute (APP_NAME), like the app on a phone.
+  expect(manifest).toMatchObject({ name: process.env.APP_NAME, display: 'standalone' });
   for (const icon of manifest.icons as { src: string; sizes: string }[]) {
     const response = await request.get(icon.src);
     expect([icon.src, response.status(), response.headers()['content-type']]).toEqual([
@@ -55,4 +60,120 @@ test("the only font in the export is the app's own cut of the icon font", () => 
     .map((path) => [path.replace(/\.[0-9a-f]{32}\./, '.'), statSync(join('dist', path)).size]);
   expect(fonts).toEqual([['assets/src/materialIcon/MaterialIcons.ttf', expect.any(Number)]]);
   expect(fonts[0][1]).toBeLessThan(4096);
+});
+
+test("the institute's settings are constants of the bundle", () => {
+  const folder = 'dist/_expo/static/js/web';
+  const code = readdirSync(folder)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(join(folder, file), 'utf8'))
+    .join('\n');
+  for (const value of [websiteAddress, meetingServerUrl, appScheme]) {
+    expect([value, code.includes(`"${value}"`)]).toEqual([value, true]);
+  }
+  // Written in at build time: nothing is looked up when the app runs.
+  expect(code).not.toContain('EXPO_PUBLIC_');
+});
+
+test.describe('a build for a folder of its host', () => {
+  // One build and one server for the tests below, made by the worker that runs them.
+  test.describe.configure({ mode: 'serial' });
+  const base = '/app';
+  let server: ChildProcess;
+  let origin: string;
+
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    const outputDir = test.info().outputPath('web');
+    const run = promisify(execFile);
+    const options = {
+      cwd: join(__dirname, '..'),
+      env: { ...process.env, WEB_BASE_PATH: base, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    };
+    // As npm run export:web does, with the folder.
+    await run(process.execPath, ['scripts/exportWeb.mjs', '--output-dir', outputDir], {
+      ...options,
+      maxBuffer: 16 * 1024 * 1024,
+    });
+    // As npm run serve does, on a free port, which it names in its first line.
+    server = spawn(process.execPath, ['e2e/serve.mjs', outputDir], {
+      ...options,
+      env: { ...options.env, PORT: '0', BASE: base },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const [firstLine] = (await once(server.stdout!, 'data')) as [Buffer];
+    origin = new URL(/http:\/\/\S+/.exec(String(firstLine))![0]).origin;
+  });
+  test.afterAll(() => {
+    server?.kill();
+  });
+
+  test('starts, with its bundles, font, icons and manifest from the folder', async ({ page }) => {
+    const failed: string[] = [];
+    const fetched: string[] = [];
+    await page.route(
+      (url) => url.origin === origin,
+      (route) => route.continue(),
+    );
+    page.on('response', (response) => {
+      const { pathname } = new URL(response.url());
+      fetched.push(pathname);
+      if (response.status() >= 400) failed.push(`${response.status()} ${pathname}`);
+    });
+    await page.goto(`${origin}${base}/`);
+    await expect(page.getByRole('tab', { name: 'Home, Tab 1 of 2', selected: true })).toBeVisible();
+    await page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' }).click();
+    await expect(page.getByText('Join Live Class', { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/hosting-folder-live-class.png' });
+    expect(fetched).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^\/app\/_expo\/static\/js\/web\/index-/),
+        expect.stringMatching(/^\/app\/_expo\/static\/js\/web\/LiveClassBundle-/),
+        expect.stringMatching(/^\/app\/assets\/.*MaterialIcons\.[0-9a-f]{32}\.ttf$/),
+      ]),
+    );
+
+    const links = await page
+      .locator('head link[href]')
+      .evaluateAll((elements) => elements.map((link) => (link as HTMLLinkElement).href));
+    expect(links.map((link) => new URL(link).pathname).toSorted()).toEqual([
+      `${base}/favicon.svg`,
+      `${base}/icon-192.png`,
+      `${base}/manifest.webmanifest`,
+    ]);
+    for (const link of links) {
+      expect([link, (await page.request.get(link)).status()]).toEqual([link, 200]);
+    }
+    const manifestUrl = links.find((link) => link.endsWith('.webmanifest'))!;
+    const manifest = await (await page.request.get(manifestUrl)).json();
+    expect(new URL(manifest.start_url, manifestUrl).href).toBe(`${origin}${base}/`);
+    expect(new URL(manifest.scope, manifestUrl).href).toBe(`${origin}${base}/`);
+    for (const icon of manifest.icons as { src: string }[]) {
+      const response = await page.request.get(new URL(icon.src, manifestUrl).href);
+      expect([icon.src, response.status(), response.headers()['content-type']]).toEqual([
+        icon.src,
+        200,
+        'image/png',
+      ]);
+    }
+    expect(failed).toEqual([]);
+  });
+
+  test('a class link below the folder opens Live Class, then shows the folder', async ({
+    page,
+    consoleLines,
+  }) => {
+    await page.route(
+      (url) => url.origin === origin,
+      (route) => route.continue(),
+    );
+    await page.goto(`${origin}${base}/class/Maths%20(Batch%20A)`);
+    await expect(page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByLabel('Class Id*', { exact: true })).toHaveValue('Maths (Batch A)');
+    expect(page.url()).toBe(`${origin}${base}/`);
+    expect(consoleLines).toEqual(['done']);
+  });
 });

@@ -1,7 +1,8 @@
 // Serves an exported web build on localhost the way a host should: compressed (Brotli or gzip, as
 // the browser accepts), hashed files cached for a year, everything else revalidated, and every
-// unknown page path answered by index.html as a single-page app expects.
-// Run directly: node e2e/serve.mjs [root]; PORT sets the port (npm run serve).
+// unknown page path answered by index.html as a single-page app expects; under `base` (such as
+// /app) when the build was made for that folder (WEB_BASE_PATH), and nothing outside it.
+// Run directly: node e2e/serve.mjs [root]; PORT sets the port, BASE the folder (npm run serve).
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -62,12 +63,24 @@ export function respond(file, acceptEncoding, cache) {
   return { headers: { ...headers, 'content-encoding': encoding }, body };
 }
 
-/** Starts serving `rootDir` on 127.0.0.1:`port`; resolves to the server once it listens. */
-export function serve(rootDir, port) {
+/**
+ * Starts serving `rootDir` at `base` ('' for the root, or a folder such as /app) on
+ * 127.0.0.1:`port` (0: any free port); resolves to the server once it listens.
+ */
+export function serve(rootDir, port, { base = '' } = {}) {
   const root = resolve(rootDir);
+  if (!existsSync(join(root, 'index.html'))) {
+    throw new Error(`No web build in ${root}: run npm run export:web first.`);
+  }
   const cache = new Map();
   const server = createServer((request, response) => {
-    const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
+    const address = new URL(request.url ?? '/', 'http://localhost').pathname;
+    if (address !== base && !address.startsWith(`${base}/`)) {
+      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      response.end('Not found');
+      return;
+    }
+    const pathname = address.slice(base.length) || '/';
     let path;
     try {
       path = decodeURIComponent(pathname);
@@ -102,6 +115,15 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     process.exit(1);
   }
   const port = Number(process.env.PORT ?? 8090);
-  await serve(root, port);
-  console.log(`serving ${resolve(root)} on http://127.0.0.1:${port}`);
+  const base = process.env.BASE ?? '';
+  let server;
+  try {
+    server = await serve(root, port, { base });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+  // The port that was given, or the one taken when it was 0.
+  const address = `http://127.0.0.1:${server.address().port}${base}/`;
+  console.log(`serving ${resolve(root)} on ${address}`);
 }

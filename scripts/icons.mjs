@@ -64,7 +64,7 @@ try {
 
   // Android's notification icon: the camera of the icon art in white on transparent (Android
   // draws a small icon from its alpha alone), without the navy tile, at each density that
-  // plugins/notificationIcon.ts copies into the native project (24 dp at each density).
+  // plugins/notificationIcon.js copies into the native project (24 dp at each density).
   const notificationIconDensities = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
   const glyph = svg
     .replace(/<rect width="48" height="48"[^>]*\/>\s*/, '')

@@ -2,7 +2,7 @@ import type { RemoteMessage } from '@react-native-firebase/messaging';
 import type * as Library from '@testing-library/react-native/pure';
 import type * as ReactNative from 'react-native';
 
-import { websiteAddress } from './config/settings';
+import { appScheme, websiteAddress } from './config/settings';
 import type * as Main from './main';
 import type * as Phone from './testing/phone';
 
@@ -107,7 +107,7 @@ function expectLiveClassWith(classId: string): void {
 
 describe('links', () => {
   test('the link that starts the app opens Live Class with the id, the cursor in the name', async () => {
-    phone.launchWith(phone.linkIntent('coachinginstitute://class/physics-101'));
+    phone.launchWith(phone.linkIntent(`${appScheme}://class/physics-101`));
     await start();
     expectLiveClassWith('physics-101');
     expect(focused).toEqual(['Your Name']);
@@ -140,7 +140,7 @@ describe('links', () => {
     library.fireEvent.changeText(classIdField(), 'old-class');
     library.fireEvent.changeText(screen().getByLabelText('Your Name'), 'Asha');
     focused = [];
-    await send(phone.linkIntent('coachinginstitute://class/physics-101'));
+    await send(phone.linkIntent(`${appScheme}://class/physics-101`));
     expect(classIdField()).toHaveDisplayValue('physics-101');
     expect(screen().getByLabelText('Your Name')).toHaveDisplayValue('Asha');
     expect(focused).toEqual([]);
@@ -155,15 +155,15 @@ describe('links', () => {
 
   const long = 'p'.repeat(10_000);
   test.each<[string, string, string]>([
-    ['an over-long id', `coachinginstitute://class/${long}`, long],
-    ['an encoded slash', 'coachinginstitute://class/a%2F..%2Fb', 'a/../b'],
-    ['two dots', 'coachinginstitute://class/..', '..'],
+    ['an over-long id', `${appScheme}://class/${long}`, long],
+    ['an encoded slash', `${appScheme}://class/a%2F..%2Fb`, 'a/../b'],
+    ['two dots', `${appScheme}://class/..`, '..'],
     ['a # part', `${websiteAddress}class/physics-101#x`, 'physics-101'],
-    ['an encoded NUL', 'coachinginstitute://class/a%00', ''],
-    ['an invalid escape', 'coachinginstitute://class/%E0%A4%A', ''],
-    ['extra segments', 'coachinginstitute://class/a/b', ''],
-    ['no id', 'coachinginstitute://class', ''],
-    ['another path', 'coachinginstitute://admin/reset', ''],
+    ['an encoded NUL', `${appScheme}://class/a%00`, ''],
+    ['an invalid escape', `${appScheme}://class/%E0%A4%A`, ''],
+    ['extra segments', `${appScheme}://class/a/b`, ''],
+    ['no id', `${appScheme}://class`, ''],
+    ['another path', `${appScheme}://admin/reset`, ''],
   ])('%s opens Live Class and nothing else', async (_case, link, classId) => {
     phone.launchWith(phone.linkIntent(link));
     await start();
@@ -186,7 +186,7 @@ describe('links', () => {
       phone.launchWith({ action: 'android.intent.action.MAIN' });
       await start();
       for (const round of [1, 2]) {
-        await send(phone.linkIntent('coachinginstitute://class/physics-101'));
+        await send(phone.linkIntent(`${appScheme}://class/physics-101`));
         expectLiveClassWith('physics-101');
         expect(focused).toEqual(Array(round).fill('Your Name'));
         library.fireEvent.press(screen().getByRole('tab', { name: 'Home, Tab 1 of 2' }));

@@ -8,6 +8,7 @@ import type * as Main from './main';
 import type * as Phone from './testing/phone';
 import type * as FirebaseApp from './push/testing/NativeRNFBTurboApp';
 import type * as Messaging from './push/testing/NativeRNFBTurboMessaging';
+import { appScheme } from './config/settings';
 
 // Stand-in pages: the Live Class one holds typed text, and both count renders and mounts.
 const mockPages = { renders: 0, mounts: 0 };
@@ -182,7 +183,7 @@ test('a remount of the shell registers no second set of handlers and prints each
 });
 
 test('main() starts the link and push intake before it registers the root component', () => {
-  phone.launchWith(phone.linkIntent('coachinginstitute://class/physics-101'));
+  phone.launchWith(phone.linkIntent(`${appScheme}://class/physics-101`));
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { AppRegistry } = require('react-native') as typeof ReactNative;
   const { isClassRequested } = require('./links/classRequests') as typeof ClassRequests;

@@ -1,7 +1,6 @@
-import { websiteAddress } from '../config/settings';
+import { appScheme, websiteAddress } from '../config/settings';
 
-/** The app's own link scheme: `coachinginstitute://class/<class id>`. */
-export const appScheme = 'coachinginstitute';
+export { appScheme };
 
 /** The institute's website host, whose `https://<host>/class/<class id>` links open the app. */
 export const classLinkHost = new URL(websiteAddress).host;
@@ -39,7 +38,7 @@ export function classIdOfPath(path: string): string | null {
 }
 
 /**
- * The class id that a link into the app names: `coachinginstitute://class/<id>` or
+ * The class id that a link into the app names: `<app scheme>://class/<id>` or
  * `https://<website host>/class/<id>`, its query and `#` part aside. Every link into the app opens
  * "Live Class": one that names no readable id gives the empty text. Null for a link elsewhere.
  */

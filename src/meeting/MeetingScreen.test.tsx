@@ -27,7 +27,7 @@ import {
   type NativeWebView,
 } from '../webview/testing/nativeWebView';
 import { isClassRequested, useTakeClassRequests } from '../links/classRequests';
-import { meetingServerUrl, websiteAddress } from '../config/settings';
+import { appScheme, meetingServerUrl, websiteAddress } from '../config/settings';
 import { browserOpened, resetWebBrowser, setBrowserAvailable } from './testing/expoWebBrowser';
 import { joinRequestFixture } from './testing/fixtures';
 import { clientPage, type ServerConfig } from './testing/jitsiClient';
@@ -385,7 +385,7 @@ test.each(['android', 'ios'])(
 describe.each(['android', 'ios'])('on %s, a class link in the meeting', (os) => {
   test.each([
     ['the site’s https form', new URL('class/Physics%20101', websiteAddress).href, 'Physics 101'],
-    ['the app’s scheme', 'coachinginstitute://class/chem-7', 'chem-7'],
+    ['the app’s scheme', `${appScheme}://class/chem-7`, 'chem-7'],
   ])('in %s fills Live Class beneath; the meeting stays where it was', async (_, link, id) => {
     jest.replaceProperty(Platform, 'OS', os as 'ios');
     renderApp();

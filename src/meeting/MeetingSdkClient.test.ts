@@ -1,8 +1,8 @@
-import { meetingServerUrl } from '../config/settings';
 import type { JoinRequest, MeetingSdk } from './MeetingSdk';
 import { join, joinRequest, type FeatureFlag, type JoinOptions } from './MeetingSdkClient';
 import { MeetingSdkError } from './MeetingSdkError';
 import { classFlags as classFlagsBySdkKey } from './testing/fixtures';
+import { meetingServerUrl } from '../config/settings';
 
 const classFlags = new Map<FeatureFlag, boolean>([
   ['welcomePage', false],

@@ -16,7 +16,7 @@ import type { JoinRequest } from '../meeting/MeetingSdk';
 import { meetingUrl } from '../meeting/meetingUrl';
 import { meetingSdk } from '../meeting/MeetingSdk';
 import * as client from '../meeting/MeetingSdkClient';
-import { meetingServerUrl, websiteAddress } from '../config/settings';
+import { appScheme, meetingServerUrl, websiteAddress } from '../config/settings';
 import { classFlags } from '../meeting/testing/fixtures';
 
 // The meeting server's address with `path` below it.
@@ -331,7 +331,7 @@ describe('a pasted address', () => {
       new URL(meetingServerUrl).host.toUpperCase() + new URL(onServer('Physics-101/')).pathname,
       'Physics-101',
     ],
-    ['coachinginstitute://class/physics-101', 'physics-101'],
+    [`${appScheme}://class/physics-101`, 'physics-101'],
     [`https://${new URL(websiteAddress).host}/class/Maths%20A`, 'Maths A'],
   ])('%j joins the room %j', async (pasted, room) => {
     renderPage();
@@ -341,22 +341,21 @@ describe('a pasted address', () => {
     expect(screen.queryByText(message)).toBeNull();
   });
 
-  test.each([
-    'https://meet.example.org/Physics-101',
-    'zoom.us/j/123',
-    'coachinginstitute://class/',
-  ])("%j is refused with the form's message, and nothing joins", async (pasted) => {
-    focusOfFields().mockClear();
-    renderPage();
-    type(pasted, 'Asha');
-    await press();
-    expect(invoke).not.toHaveBeenCalled();
-    expect(log).not.toHaveBeenCalled();
-    expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(focusOfFields().mock.contexts.map((field) => field.props.accessibilityLabel)).toEqual([
-      'Class Id*',
-    ]);
-  });
+  test.each(['https://meet.example.org/Physics-101', 'zoom.us/j/123', `${appScheme}://class/`])(
+    "%j is refused with the form's message, and nothing joins",
+    async (pasted) => {
+      focusOfFields().mockClear();
+      renderPage();
+      type(pasted, 'Asha');
+      await press();
+      expect(invoke).not.toHaveBeenCalled();
+      expect(log).not.toHaveBeenCalled();
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(focusOfFields().mock.contexts.map((field) => field.props.accessibilityLabel)).toEqual([
+        'Class Id*',
+      ]);
+    },
+  );
 });
 
 describe('a class asked for by a link or a notification', () => {

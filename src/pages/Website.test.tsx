@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Linking, Platform, View } from 'react-native';
 
-import { websiteAddress } from '../config/settings';
+import { appScheme, websiteAddress } from '../config/settings';
 import { isClassRequested, useTakeClassRequests } from '../links/classRequests';
 import { nativeSide } from '../webview/nativeSide';
 import { sharedWebView } from '../webview/WebViewHandle';
@@ -342,7 +342,7 @@ describe.each(['android', 'ios'])('on %s, a later page of the site that fails', 
 describe.each(['android', 'ios'])('on %s, a class link on the site', (os) => {
   test.each([
     ['the site’s https form', new URL('class/Physics%20101', websiteAddress).href, 'Physics 101'],
-    ['the app’s scheme', 'coachinginstitute://class/chem-7', 'chem-7'],
+    ['the app’s scheme', `${appScheme}://class/chem-7`, 'chem-7'],
   ])('in %s opens Live Class with its id; the view stays where it was', (_, link, classId) => {
     jest.replaceProperty(Platform, 'OS', os as 'ios');
     const filled: string[] = [];

@@ -4,6 +4,9 @@ import { useTakeClassRequests } from '../links/classRequests';
 import type { Message } from './Message';
 import { pushHandlers } from './handlers';
 import type { Payload, PayloadValue } from './payload';
+import { appScheme, websiteAddress } from '../config/settings';
+
+const websiteHost = new URL(websiteAddress).host;
 
 const big = '€'.repeat(100 * 1024);
 let deep: Payload = { leaf: 'x' };
@@ -201,9 +204,9 @@ describe('a tapped notification that names a class', () => {
 
   test.each<[string, PayloadValue, string | null]>([
     ['a class id', { classId: 'physics-101' }, 'physics-101'],
-    ['a class link', { link: 'coachinginstitute://class/physics-101' }, 'physics-101'],
-    ['a website class link', { link: 'https://www.example.com/class/a%20b' }, 'a b'],
-    ['both: the id wins', { classId: 'a', link: 'coachinginstitute://class/b' }, 'a'],
+    ['a class link', { link: `${appScheme}://class/physics-101` }, 'physics-101'],
+    ['a website class link', { link: `https://${websiteHost}/class/a%20b` }, 'a b'],
+    ['both: the id wins', { classId: 'a', link: `${appScheme}://class/b` }, 'a'],
     ['an over-long id', { classId: long }, long],
     ['an id with / .. and #', { classId: '../a/#b' }, '../a/#b'],
     ['a NUL in the id', { classId: 'a\u0000b' }, ''],
@@ -211,7 +214,7 @@ describe('a tapped notification that names a class', () => {
     ['a map', { classId: { id: 'a' } }, ''],
     ['an absent id', { classId: null }, ''],
     ['a link elsewhere', { link: 'https://evil.example/class/a' }, ''],
-    ['a link with extra segments', { link: 'coachinginstitute://class/a/b' }, ''],
+    ['a link with extra segments', { link: `${appScheme}://class/a/b` }, ''],
     ['nothing of a class', { title: 'News' }, null],
   ])('with %s: launch and resume ask for Live Class after their work', async (_, data, asked) => {
     for (const kind of ['onLaunch', 'onResume'] as const) {

@@ -1,5 +1,5 @@
-import { meetingServerUrl } from '../../config/settings';
 import type { JoinRequest } from '../MeetingSdk';
+import { meetingServerUrl } from '../../config/settings';
 
 /** The feature flags of every class meeting as the meeting SDK receives them, written out. */
 export const classFlags: Readonly<Record<string, boolean>> = {

@@ -1,12 +1,8 @@
-import { copyFileSync, mkdirSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+// Plain CommonJS, so that every Node that loads app.config.ts can load it (see plugins/settings.js).
+const { copyFileSync, mkdirSync, readdirSync } = require('node:fs');
+const { join } = require('node:path');
 
-import {
-  AndroidConfig,
-  withAndroidColors,
-  withDangerousMod,
-  type ConfigPlugin,
-} from 'expo/config-plugins';
+const { AndroidConfig, withAndroidColors, withDangerousMod } = require('expo/config-plugins');
 
 // The drawable and the colour that @react-native-firebase/messaging's plugin names in the
 // manifest for the notification's small icon (plugin/src/android/setupFirebaseNotifationIcon.ts).
@@ -17,11 +13,9 @@ const colorName = 'notification_icon_color';
  * Writes the Android notification icon's resources: the drawable from `folder`, which holds one
  * `drawable-<density>/notification_icon.png` per density (npm run icons draws them), and its tint
  * `color`.
+ * @type {import('expo/config-plugins').ConfigPlugin<{ folder: string; color: string }>}
  */
-export const withNotificationIcon: ConfigPlugin<{ folder: string; color: string }> = (
-  config,
-  { folder, color },
-) => {
+const withNotificationIcon = (config, { folder, color }) => {
   const withColor = withAndroidColors(config, (colors) => {
     colors.modResults = AndroidConfig.Colors.assignColorValue(colors.modResults, {
       name: colorName,
@@ -42,3 +36,5 @@ export const withNotificationIcon: ConfigPlugin<{ folder: string; color: string 
     },
   ]);
 };
+
+module.exports = { withNotificationIcon };
