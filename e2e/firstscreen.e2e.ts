@@ -140,6 +140,7 @@ for (const [path, copied] of [
     page,
   }) => {
     await openWithScriptHeld(page, path);
+    await expect(copy(page)).toBeAttached();
     if (copied) await expect(copy(page)).toBeVisible();
     else await expect(copy(page)).toBeHidden();
   });
