@@ -67,27 +67,32 @@ export function rulesFor(sheet: string, used: ReadonlySet<string>): string[] {
   return [...kept, ...frames];
 }
 
-/** The copy that `indexHtml` holds, or null when it holds none. */
-export function copyIn(indexHtml: string): string | null {
+/** The parts that `indexHtml` holds between its marks, or null when it has no marks. */
+export function partsIn(indexHtml: string): string[] | null {
   const start = indexHtml.indexOf(startMark);
   const end = indexHtml.indexOf(endMark);
   if (start < 0 || end < start) return null;
   return indexHtml
     .slice(start + startMark.length, end)
-    .replace('<!-- prettier-ignore -->', '')
-    .trim();
+    .split(prettierIgnore)
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
 }
 
-/** `indexHtml` with its copy replaced by `copy`. */
-export function withCopy(indexHtml: string, copy: string): string {
+// Prettier would wrap the markup, and in HTML a line break between inline elements is drawn.
+const prettierIgnore = '<!-- prettier-ignore -->';
+
+/** `indexHtml` with `parts` (markup, each on its own line) between its marks. */
+export function withParts(indexHtml: string, parts: readonly string[]): string {
   const start = indexHtml.indexOf(startMark);
   const end = indexHtml.indexOf(endMark);
   if (start < 0 || end < start) throw new Error(`index.html has no ${startMark} … ${endMark}`);
   const indent = /[ \t]*$/.exec(indexHtml.slice(0, start))![0];
-  // Prettier would wrap the markup, and in HTML a line break between inline elements is drawn.
-  return (
-    indexHtml.slice(0, start) +
-    `${startMark}\n${indent}<!-- prettier-ignore -->\n${indent}${copy}\n${indent}` +
-    indexHtml.slice(end)
-  );
+  const block = parts.map((part) => `${indent}${prettierIgnore}\n${indent}${part}\n`).join('');
+  return `${indexHtml.slice(0, start)}${startMark}\n${block}${indent}${indexHtml.slice(end)}`;
+}
+
+/** The start-up script's element: its source as it stands, run before the bundle. */
+export function inlineScript(source: string): string {
+  return `<script>\n${source.trim()}\n</script>`;
 }

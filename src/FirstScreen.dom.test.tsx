@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { act, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { copyIn, copyOfFrame, withCopy } from '../scripts/firstScreenCopy';
+import { copyOfFrame, inlineScript, partsIn, withParts } from '../scripts/firstScreenCopy';
 import { App } from './main';
 import { installPendingFonts } from './materialIcon/testing/pendingFonts';
 
@@ -18,6 +18,7 @@ const { createRoot } = jest.requireActual<{
 }>('react-dom/client');
 
 const indexPath = join(__dirname, '..', 'public', 'index.html');
+const startUpScript = join(__dirname, '..', 'scripts', 'startUpInSlices.js');
 
 /** The app's first frame in the browser, as index.html's copy of it. */
 async function firstFrameCopy(): Promise<string> {
@@ -40,10 +41,11 @@ async function firstFrameCopy(): Promise<string> {
 // `npm run first-screen` runs this file with the variable set, to write the copy anew.
 const writing = process.env.WRITE_FIRST_SCREEN === '1';
 
-test('index.html paints the app’s first frame as it is now', async () => {
-  const copy = await firstFrameCopy();
+test('index.html paints the app’s first frame as it is now, and starts the app in slices', async () => {
+  const parts = [inlineScript(readFileSync(startUpScript, 'utf8')), await firstFrameCopy()];
   const indexHtml = readFileSync(indexPath, 'utf8');
-  if (writing) writeFileSync(indexPath, withCopy(indexHtml, copy));
-  // When this fails, the first screen has changed: run `npm run first-screen` and commit.
-  else expect(copyIn(indexHtml)).toBe(copy);
+  if (writing) writeFileSync(indexPath, withParts(indexHtml, parts));
+  // When this fails, the first screen or the start-up script has changed: run
+  // `npm run first-screen` and commit.
+  else expect(partsIn(indexHtml)).toEqual(parts);
 });
