@@ -7,18 +7,18 @@
 // registry is left as the bundle made it. A development bundle (`__DEV__`) runs as it is.
 (function (global) {
   'use strict';
-  let sliceMs = 8;
+  const sliceMs = 8;
   let define = null;
   let run = null;
   // What the bundle defined, with the ids each module requires; what has run; the held calls.
-  let requires = new Map();
-  let ran = new Set();
-  let entries = [];
+  const requires = new Map();
+  const ran = new Set();
+  const entries = [];
   let channel = null;
   let released = false;
 
   function recordingDefine(factory, moduleId, dependencyMap) {
-    let ids = Array.isArray(dependencyMap) ? dependencyMap : [];
+    const ids = Array.isArray(dependencyMap) ? dependencyMap : [];
     requires.set(
       moduleId,
       ids.filter(function (id) {
@@ -49,7 +49,7 @@
   // requires it at once fails as it would have. A module met again on the way is in a cycle,
   // which runs from there as it would in Metro's own walk.
   function nextToRun() {
-    let path = new Set();
+    const path = new Set();
     let moduleId = entries[0];
     for (;;) {
       path.add(moduleId);
