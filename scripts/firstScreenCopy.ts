@@ -3,10 +3,10 @@
 // removes it in the commit that draws the real screen (src/FirstScreen.web.tsx).
 
 /** The id of the copy's layer; the app looks it up to remove it. */
-export const copyId = 'first-screen';
+const copyId = 'first-screen';
 
-/** Marks the spinner in the copy, which a browser without JavaScript hides. */
-export const spinnerMark = 'data-spinner';
+/** Marks the spinner in the copy, which a browser without JavaScript hides (index.html). */
+const spinnerMark = 'data-spinner';
 
 const startMark = '<!-- first-screen: made by `npm run first-screen`; do not edit -->';
 const endMark = '<!-- /first-screen -->';
@@ -49,7 +49,7 @@ export function copyOfFrame(root: Element, sheet: string): string {
  * The sheet's rules that the frame needs: the page-wide ones, the class rules whose every class
  * the frame uses, and the key frames those name. react-native-web writes one rule to a line.
  */
-export function rulesFor(sheet: string, used: ReadonlySet<string>): string[] {
+function rulesFor(sheet: string, used: ReadonlySet<string>): string[] {
   const lines = sheet.split('\n').filter((line) => line !== '' && !line.startsWith('['));
   const keyframes = lines.filter((line) => line.startsWith('@'));
   const kept = lines.filter((line) => {

@@ -53,7 +53,7 @@
     let moduleId = entries[0];
     for (;;) {
       path.add(moduleId);
-      let below = (requires.get(moduleId) || []).find(function (id) {
+      const below = (requires.get(moduleId) || []).find(function (id) {
         return !ran.has(id) && requires.has(id);
       });
       if (below === undefined) return moduleId;
@@ -64,9 +64,9 @@
 
   function slice() {
     if (!released) release();
-    let sliceEnd = performance.now() + sliceMs;
+    const sliceEnd = performance.now() + sliceMs;
     while (entries.length > 0 && performance.now() < sliceEnd) {
-      let moduleId = nextToRun();
+      const moduleId = nextToRun();
       ran.add(moduleId);
       if (moduleId === entries[0]) entries.shift();
       // A module that throws ends the start-up here, reported as the bundle's own call would be.
