@@ -74,7 +74,10 @@ for (const viewport of [
       const release = await openWithScriptHeld(page);
       await expect(copy(page)).toBeVisible();
       // Infinite animations are shot at their start: the spinner is at the same angle in both.
-      const painted = await page.screenshot({ animations: 'disabled' });
+      const painted = await page.screenshot({
+        animations: 'disabled',
+        path: `test-results/first-screen-copy-${viewport.width}x${viewport.height}.png`,
+      });
 
       release();
       await expect(homeTab(page)).toBeVisible();
