@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
 /**
  * In the browser one thread runs the app, draws the page and takes the student's input. Built at
@@ -6,9 +6,37 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
  * as long on a slow phone as here); built in a transition, React renders it in slices, yielding
  * to the browser every 5 ms (scheduler/cjs/scheduler.production.js, `frameInterval`), and then
  * commits it whole. The root's own first commit is empty.
+ *
+ * Until then the student sees index.html's copy of this screen, painted before any script ran
+ * (`npm run first-screen`); it goes in the commit that draws the real one, before that is painted.
  */
 export function FirstScreen({ children }: { children: ReactNode }) {
   const [started, start] = useState(false);
   useEffect(() => startTransition(() => start(true)), []);
+  useLayoutEffect(() => {
+    if (started) replacePaintedCopy();
+  }, [started]);
   return started ? children : null;
+}
+
+// The id that scripts/firstScreenCopy.ts gives the copy's layer.
+const copyId = 'first-screen';
+
+function replacePaintedCopy(): void {
+  // Rendered with no document (the native test renderer) there is no copy to replace.
+  if (typeof document === 'undefined') return;
+  const copy = document.getElementById(copyId);
+  if (copy === null) return;
+  const root = document.getElementById('root');
+  // The spinner goes on turning from where the copy's has got to, rather than from the start:
+  // each of the screen's CSS animations takes the start time of the copy's in the same place.
+  // Asking for the animations brings the new screen's styles up to date, which starts its own.
+  if (root !== null && typeof copy.getAnimations === 'function') {
+    const painted = copy.getAnimations({ subtree: true });
+    root.getAnimations({ subtree: true }).forEach((animation, index) => {
+      const startTime = painted[index]?.startTime;
+      if (startTime !== null && startTime !== undefined) animation.startTime = startTime;
+    });
+  }
+  copy.remove();
 }
