@@ -1,4 +1,5 @@
-// Expo's Metro configuration, with Paper's icon set left out of every bundle.
+// Expo's Metro configuration, with what the app never draws left out of its bundles.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,9 +14,22 @@ const leftOut = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+
+// In the browser, React Native Web's `Animated` makes its animated FlatList and SectionList when
+// it loads (react-native-web/dist/vendor/react-native/Animated/Animated.js), and with them the
+// whole list virtualisation, although the app draws no list: every Paper control that animates
+// pulls it in. Left out, `Animated.FlatList` and `Animated.SectionList` are undefined. (React
+// Native's own `Animated` requires them only when they are read.)
+const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+const isAnimatedList = (context, moduleName, platform) =>
+  platform === 'web' &&
+  animatedLists.has(moduleName) &&
+  path.dirname(context.originModulePath).endsWith(webAnimated);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  leftOut.has(moduleName)
+  leftOut.has(moduleName) || isAnimatedList(context, moduleName, platform)
     ? { type: 'empty' }
     : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
