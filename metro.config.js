@@ -21,16 +21,32 @@ const leftOut = new Set([
 // pulls it in. Left out, `Animated.FlatList` and `Animated.SectionList` are undefined. (React
 // Native's own `Animated` requires them only when they are read.)
 const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
-const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+const animatedLists = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
 const isAnimatedList = (context, moduleName, platform) =>
   platform === 'web' &&
   animatedLists.has(moduleName) &&
   path.dirname(context.originModulePath).endsWith(webAnimated);
 
+// Paper's import rewriter (babel.config.js) names its compiled modules; on phones Metro takes
+// Paper from its TypeScript source, as it does for the package's index, which Hermes compiles
+// smaller.
+const paperCompiled = 'react-native-paper/lib/module/';
+const paperSource = 'react-native-paper/src/';
+
 const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  leftOut.has(moduleName) || isAnimatedList(context, moduleName, platform)
-    ? { type: 'empty' }
-    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (leftOut.has(moduleName) || isAnimatedList(context, moduleName, platform)) {
+    return { type: 'empty' };
+  }
+  const resolve = resolveRequest ?? context.resolveRequest;
+  if (platform !== 'web' && moduleName.startsWith(paperCompiled)) {
+    const modulePath = moduleName.slice(paperCompiled.length).replace(/\.js$/, '');
+    return resolve(context, paperSource + modulePath, platform);
+  }
+  return resolve(context, moduleName, platform);
+};
 
 module.exports = config;
