@@ -36,12 +36,21 @@ const isAnimatedList = (context, moduleName, platform) =>
 const paperCompiled = 'react-native-paper/lib/module/';
 const paperSource = 'react-native-paper/src/';
 
+// Paper's shadow styles import the Material 2 palette as a namespace for one colour of it.
+const paperShadow = /react-native-paper[\\/](src|lib[\\/]module)[\\/]styles[\\/]shadow\.(tsx|js)$/;
+const isPaperShadowPalette = (context, moduleName) =>
+  moduleName === './themes/v2/colors' && paperShadow.test(context.originModulePath);
+const paperShadowColors = path.join(__dirname, 'metro', 'paperShadowColors.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (leftOut.has(moduleName) || isAnimatedList(context, moduleName, platform)) {
     return { type: 'empty' };
   }
   const resolve = resolveRequest ?? context.resolveRequest;
+  if (isPaperShadowPalette(context, moduleName)) {
+    return { type: 'sourceFile', filePath: paperShadowColors };
+  }
   if (platform !== 'web' && moduleName.startsWith(paperCompiled)) {
     const modulePath = moduleName.slice(paperCompiled.length).replace(/\.js$/, '');
     return resolve(context, paperSource + modulePath, platform);
