@@ -1,11 +1,7 @@
 // Builds the app and a blank reference app, then measures in headless Chromium what a student
 // feels: bundle sizes, cold start, page switches and the steady state after many switches.
 // Prints one table. Nothing leaves the machine: every other origin is answered locally.
-import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
@@ -13,8 +9,8 @@ import { barMotion } from '../e2e/barMotion.mjs';
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium.mjs';
 import { serve } from '../e2e/serve.mjs';
 import { lighthouseRuns } from './lighthouse.mjs';
+import { build, out, sizeRows } from './size.mjs';
 
-const out = 'dist-bench';
 // One build's FCP against the reference's, in blocks of 7 cold starts each in turn, read 1.19 to
 // 1.40 times from one block to the next; in blocks of 21, 1.28 to 1.36.
 const coldRuns = 21;
@@ -35,45 +31,6 @@ const lighthouseOnly = process.argv.includes('--lighthouse');
 
 function log(line) {
   if (!quiet) console.error(line);
-}
-
-function build() {
-  // The app through its own export scripts, so that what is measured is what CI builds.
-  const npmRun = (script, outputDir) =>
-    execFileSync('npm', ['run', '--silent', script, '--', '--output-dir', outputDir], {
-      stdio: 'ignore',
-    });
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  const expo = (args, cwd) =>
-    execFileSync('npx', ['expo', 'export', ...args], { cwd, env, stdio: 'ignore' });
-  log('exporting the web build…');
-  npmRun('export:web', `${out}/web`);
-  log('exporting the Android and iOS bundles…');
-  npmRun('export:native', `${out}/native`);
-  log('exporting the reference app…');
-  expo(['--platform', 'web', '--output-dir', `../../${out}/reference`], 'bench/reference');
-  expo(
-    ['--platform', 'android', '--output-dir', `../../${out}/reference-native`],
-    'bench/reference',
-  );
-}
-
-function filesUnder(dir, suffix) {
-  return readdirSync(dir, { recursive: true })
-    .map((name) => join(dir, String(name)))
-    .filter((path) => path.endsWith(suffix) && statSync(path).isFile());
-}
-
-function gzipKB(paths) {
-  const bytes = paths.reduce(
-    (sum, path) => sum + gzipSync(readFileSync(path), { level: 9 }).length,
-    0,
-  );
-  return bytes / 1024;
-}
-
-function sizeKB(paths) {
-  return paths.reduce((sum, path) => sum + statSync(path).size, 0) / 1024;
 }
 
 function median(values) {
@@ -375,7 +332,7 @@ async function lighthouseTable(appOrigin, referenceOrigin) {
 }
 
 async function main() {
-  if (!process.argv.includes('--no-build')) build();
+  if (!process.argv.includes('--no-build')) build({ log });
   if (lighthouseOnly) {
     const appServer = await serve(`${out}/web`, appPort);
     const referenceServer = await serve(`${out}/reference`, referencePort);
@@ -391,17 +348,7 @@ async function main() {
     }
     return;
   }
-  const webFiles = filesUnder(`${out}/web/_expo/static/js/web`, '.js');
-  const webKB = gzipKB(webFiles);
-  // What the browser runs before the first screen; the rest is fetched after it.
-  const startKB = gzipKB(webFiles.filter((path) => /\/index-[^/]*\.js$/.test(path)));
-  const androidKB = sizeKB(filesUnder(`${out}/native/_expo/static/js/android`, '.hbc'));
-  const iosKB = sizeKB(filesUnder(`${out}/native/_expo/static/js/ios`, '.hbc'));
-  const referenceKB = gzipKB(filesUnder(`${out}/reference/_expo/static/js/web`, '.js'));
-  const referenceAndroidKB = sizeKB(
-    filesUnder(`${out}/reference-native/_expo/static/js/android`, '.hbc'),
-  );
-  const androidRatio = androidKB / referenceAndroidKB;
+  const sizes = await sizeRows();
 
   const appServer = await serve(`${out}/web`, appPort);
   const referenceServer = await serve(`${out}/reference`, referencePort);
@@ -446,13 +393,7 @@ async function main() {
     const lines = [
       '| measure | value | budget | |',
       '|---|---|---|---|',
-      row('web bundle, gzip -9', `${webKB.toFixed(1)} KB`, '≤ 200 KB', webKB <= 200),
-      row('of which the start-up chunk', `${startKB.toFixed(1)} KB`, '', undefined),
-      row('reference web bundle, gzip -9', `${referenceKB.toFixed(1)} KB`, '', undefined),
-      row('Android Hermes bundle', `${androidKB.toFixed(0)} KB`, '', undefined),
-      row('reference Android Hermes bundle', `${referenceAndroidKB.toFixed(0)} KB`, '', undefined),
-      row('Android app / reference', androidRatio.toFixed(2), '≤ 1.3', androidRatio <= 1.3),
-      row('iOS Hermes bundle', `${iosKB.toFixed(0)} KB`, '', undefined),
+      ...sizes,
       row(`first contentful paint, median of ${coldRuns} (range)`, ms(app.fcp), '', undefined),
       row('reference first contentful paint', ms(reference.fcp), '', undefined),
       row('FCP app / reference', fcpRatio.toFixed(2), '≤ 1.2', fcpRatio <= 1.2),
