@@ -319,7 +319,12 @@ async function lighthouseTable(appOrigin, referenceOrigin) {
     ),
     row('best practices', side('best-practices'), '100', of(app, 'best-practices') === 100),
     row('SEO', side('seo'), '100', of(app, 'seo') === 100),
-    row('first contentful paint', side('fcp', ' ms'), '', undefined),
+    row(
+      'first contentful paint',
+      side('fcp', ' ms'),
+      '≤ 1.1 × reference',
+      of(app, 'fcp') <= 1.1 * of(reference, 'fcp'),
+    ),
     row('largest contentful paint', side('lcp', ' ms'), '', undefined),
     row(
       'total blocking time',
@@ -396,7 +401,7 @@ async function main() {
       ...sizes,
       row(`first contentful paint, median of ${coldRuns} (range)`, ms(app.fcp), '', undefined),
       row('reference first contentful paint', ms(reference.fcp), '', undefined),
-      row('FCP app / reference', fcpRatio.toFixed(2), '≤ 1.2', fcpRatio <= 1.2),
+      row('FCP app / reference', fcpRatio.toFixed(2), '≤ 0.6', fcpRatio <= 0.6),
       row('bar on screen, Home selected', ms(app.ready), '', undefined),
       row('reference first render on screen', ms(reference.ready), '', undefined),
       row(
