@@ -29,21 +29,15 @@ import {
 import { isClassRequested, useTakeClassRequests } from '../links/classRequests';
 import { appScheme, meetingServerUrl, websiteAddress } from '../config/settings';
 import { browserOpened, resetWebBrowser, setBrowserAvailable } from './testing/expoWebBrowser';
+import { awakeTags } from './testing/expoKeepAwake';
 import { joinRequestFixture } from './testing/fixtures';
 import { clientPage, type ServerConfig } from './testing/jitsiClient';
 
 // react-native-webview and expo-web-browser run as they are over their native sides' stand-ins.
 const site = lastNativeWebView;
 
-// expo-keep-awake's native module, at its boundary: the tags that hold the screen on.
-const mockAwake = new Set<string>();
-jest.mock('expo-keep-awake/ExpoKeepAwake', () => ({
-  __esModule: true,
-  default: {
-    activate: async (tag: string) => void mockAwake.add(tag),
-    deactivate: async (tag: string) => void mockAwake.delete(tag),
-  },
-}));
+// expo-keep-awake's native module, at its boundary, shared with the other meeting tests.
+jest.mock('expo-keep-awake/ExpoKeepAwake', () => jest.requireActual('./testing/expoKeepAwake'));
 
 const request: JoinRequest = joinRequestFixture({
   room: 'Physics 101',
@@ -57,7 +51,7 @@ let opened: jest.SpyInstance;
 beforeEach(() => {
   resetWebBrowser();
   backListeners = [];
-  mockAwake.clear();
+  awakeTags.clear();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
     backListeners.push(listener);
     return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
@@ -206,14 +200,14 @@ test('closes when the page moves away from the room without loading a new one', 
 
 test('keeps the screen awake while the meeting is shown, and no longer after', async () => {
   renderApp();
-  expect(mockAwake.size).toBe(0);
+  expect(awakeTags.size).toBe(0);
   await join();
-  expect(mockAwake.size).toBe(1);
+  expect(awakeTags.size).toBe(1);
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Leave meeting' }));
   });
   expect(meetingOpen()).toBe(false);
-  expect(mockAwake.size).toBe(0);
+  expect(awakeTags.size).toBe(0);
 });
 
 test('closes on the Android back button, which it takes for itself', async () => {

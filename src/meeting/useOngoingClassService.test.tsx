@@ -17,10 +17,7 @@ import { android } from './testing/ongoingClassNative';
 jest.mock('../../modules/ongoing-class/src/OngoingClassModule', () =>
   jest.requireActual('./testing/ongoingClassNative'),
 );
-jest.mock('expo-keep-awake/ExpoKeepAwake', () => ({
-  __esModule: true,
-  default: { activate: async () => {}, deactivate: async () => {} },
-}));
+jest.mock('expo-keep-awake/ExpoKeepAwake', () => jest.requireActual('./testing/expoKeepAwake'));
 
 jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () =>
   jest.requireActual('./testing/permissionsAndroidNative'),
