@@ -9,7 +9,7 @@ import { barMotion } from '../e2e/barMotion.mjs';
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium.mjs';
 import { serve } from '../e2e/serve.mjs';
 import { lighthouseRuns } from './lighthouse.mjs';
-import { build, out, sizeRows } from './size.mjs';
+import { build, out, row, sizeRows } from './size.mjs';
 
 // One build's FCP against the reference's, in blocks of 7 cold starts each in turn, read 1.19 to
 // 1.40 times from one block to the next; in blocks of 21, 1.28 to 1.36.
@@ -279,10 +279,6 @@ async function steadyState(browser, origin) {
   }
   await context.close();
   return samples;
-}
-
-function row(what, value, budget, met) {
-  return `| ${what} | ${value} | ${budget} | ${met === undefined ? '' : met ? 'met' : 'NOT met'} |`;
 }
 
 /** The Lighthouse table: medians of app and reference side by side, and the budgets. */

@@ -61,7 +61,8 @@ async function androidLaunch(folder) {
   return { totalKB: total / 1024, launchKB: launch / 1024 };
 }
 
-function row(what, value, budget = '', met = undefined) {
+/** One row of the bench's tables: a measure, its value, and its budget and whether it was met. */
+export function row(what, value, budget = '', met = undefined) {
   return `| ${what} | ${value} | ${budget} | ${met === undefined ? '' : met ? 'met' : 'NOT met'} |`;
 }
 

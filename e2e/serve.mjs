@@ -70,7 +70,7 @@ export function respond(file, acceptEncoding, cache) {
 export function serve(rootDir, port, { base = '' } = {}) {
   const root = resolve(rootDir);
   if (!existsSync(join(root, 'index.html'))) {
-    throw new Error(`No web build in ${root}: run npm run export:web first.`);
+    throw new Error(`No web build in ${root}: run \`npm run export:web\` first.`);
   }
   const cache = new Map();
   const server = createServer((request, response) => {
@@ -110,10 +110,6 @@ export function serve(rootDir, port, { base = '' } = {}) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = process.argv[2] ?? 'dist';
-  if (!existsSync(join(root, 'index.html'))) {
-    console.error(`No web build in ${resolve(root)}: run \`npm run export:web\` first.`);
-    process.exit(1);
-  }
   const port = Number(process.env.PORT ?? 8090);
   const base = process.env.BASE ?? '';
   let server;

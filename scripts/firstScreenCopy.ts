@@ -2,8 +2,7 @@
 // DOM that the app commits first and react-native-web's style rules for it, made inert. The app
 // removes it in the commit that draws the real screen (src/FirstScreen.web.tsx).
 
-/** The id of the copy's layer; the app looks it up to remove it. */
-const copyId = 'first-screen';
+import { paintedCopyId as copyId } from '../src/FirstScreen.web';
 
 /** Marks the spinner in the copy, which a browser without JavaScript hides (index.html). */
 const spinnerMark = 'data-spinner';

@@ -19,13 +19,13 @@ export function FirstScreen({ children }: { children: ReactNode }) {
   return started ? children : null;
 }
 
-// The id that scripts/firstScreenCopy.ts gives the copy's layer.
-const copyId = 'first-screen';
+/** The id of index.html's copy's layer (scripts/firstScreenCopy.ts writes it). */
+export const paintedCopyId = 'first-screen';
 
 function replacePaintedCopy(): void {
   // Rendered with no document (the native test renderer) there is no copy to replace.
   if (typeof document === 'undefined') return;
-  const copy = document.getElementById(copyId);
+  const copy = document.getElementById(paintedCopyId);
   if (copy === null) return;
   const root = document.getElementById('root');
   // The spinner goes on turning from where the copy's has got to, rather than from the start:

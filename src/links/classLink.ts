@@ -37,18 +37,34 @@ export function classIdOfPath(path: string): string | null {
   }
 }
 
+// The class path a link into the app names: the id, as classIdOfPath gives it, of the app's own
+// scheme (any path of it, its query and `#` part aside) or of the website; undefined for a link
+// elsewhere. A website page outside `/class` gives null.
+function linkedClassPath(link: string): string | null | undefined {
+  const [address] = link.split(/[?#]/, 1);
+  const scheme = /^([a-z][a-z0-9+.-]*):\/*(.*)$/i.exec(address);
+  if (scheme === null) return undefined;
+  const [, name, rest] = scheme;
+  if (name.toLowerCase() === appScheme) return classIdOfPath('/' + rest) ?? '';
+  const site = /^https:\/\/([^/]*)(\/.*)?$/i.exec(address);
+  if (site === null || site[1].toLowerCase() !== classLinkHost) return undefined;
+  return classIdOfPath(site[2] ?? '/');
+}
+
 /**
  * The class id that a link into the app names: `<app scheme>://class/<id>` or
  * `https://<website host>/class/<id>`, its query and `#` part aside. Every link into the app opens
  * "Live Class": one that names no readable id gives the empty text. Null for a link elsewhere.
  */
 export function classIdOfLink(link: string): string | null {
-  const [address] = link.split(/[?#]/, 1);
-  const scheme = /^([a-z][a-z0-9+.-]*):\/*(.*)$/i.exec(address);
-  if (scheme === null) return null;
-  const [, name, rest] = scheme;
-  if (name.toLowerCase() === appScheme) return classIdOfPath('/' + rest) ?? '';
-  const site = /^https:\/\/([^/]*)(\/.*)?$/i.exec(address);
-  if (site === null || site[1].toLowerCase() !== classLinkHost) return null;
-  return classIdOfPath(site[2] ?? '/') ?? '';
+  const path = linkedClassPath(link);
+  return path === undefined ? null : (path ?? '');
+}
+
+/**
+ * The class id of a link that names a class: as classIdOfLink, but the website's pages outside
+ * `/class`, which the app's own web views show, are no class links. Null for any other address.
+ */
+export function classIdOfClassLink(link: string): string | null {
+  return linkedClassPath(link) ?? null;
 }

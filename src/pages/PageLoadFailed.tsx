@@ -31,8 +31,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
     gap: 16,
-    // Opaque: it may lie over the web view's page.
-    backgroundColor: '#FFFFFF',
   },
   note: { fontSize: 16, color: '#000000', textAlign: 'center' },
 });

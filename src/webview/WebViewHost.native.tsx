@@ -168,6 +168,7 @@ const styles = StyleSheet.create({
   host: { flex: 1 },
   view: { position: 'absolute' },
   hidden: { opacity: 0 },
+  // Opaque: it lies over the page that the view still shows.
   cover: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
 });
 
