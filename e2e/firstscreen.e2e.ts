@@ -174,3 +174,33 @@ test.describe('with JavaScript off', () => {
     await page.screenshot({ path: 'test-results/first-screen-no-javascript.png' });
   });
 });
+
+test('a start-up script that fails to arrive leaves a note and a way to try again, not a spinner', async ({
+  page,
+}) => {
+  let fail = true;
+  await page.route(startUpScript, (route) => (fail ? route.abort() : route.continue()));
+  await page.goto('/');
+  const note = page.getByRole('alert');
+  await expect(note).toContainText('The app could not be loaded. Check your connection.');
+  await expect(copy(page).locator('[data-spinner]')).toBeHidden();
+  await page.screenshot({ path: 'test-results/first-screen-script-failed.png' });
+
+  fail = false;
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(homeTab(page)).toBeVisible();
+  await expect(note).toHaveCount(0);
+});
+
+test('a later script that fails (the Live Class page offline) leaves the app’s own note alone', async ({
+  page,
+}) => {
+  await page.route(/\/_expo\/static\/js\/web\/LiveClassBundle-/, (route) => route.abort());
+  await page.goto('/');
+  await expect(homeTab(page)).toBeVisible();
+  await page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' }).click();
+  await expect(
+    page.getByText('This page could not be loaded. Check the connection.'),
+  ).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
