@@ -1,12 +1,20 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import packageJson from './package.json';
 
-// The project's tools need the Node that npm puts first on a script's PATH; `npx expo` and
-// `npm exec -- expo` start a tool's bin, which then runs on the machine's own Node. So every
-// command that the guides give is an npm script, or that Node itself (`npm exec -- node`).
-const guides = ['README.md', 'bench/README.md'];
+// The guides' commands must work as written in the checkout. `npx <tool>` and
+// `npm exec -- <tool>` run the checkout's own copy from node_modules/.bin, which npm puts first on
+// the tool's PATH, so its `#!/usr/bin/env node` finds the project's Node 22 (the devDependency
+// "node"); a tool that is not installed there would be fetched from the registry, or taken from
+// the machine, on the machine's Node.
+const guides = [
+  'README.md',
+  'bench/README.md',
+  ...readdirSync('docs')
+    .filter((name) => name.endsWith('.md'))
+    .map((name) => `docs/${name}`),
+];
 const scripts = new Set(Object.keys(packageJson.scripts));
 
 /** The anchors that GitHub gives a guide's headings. */
@@ -22,24 +30,47 @@ function anchors(guide: string): Set<string> {
   );
 }
 
+/** What is wrong with `text`, a guide at `guide`: each list empty when nothing is. */
+function faults(guide: string, text: string) {
+  const missingScripts = [...text.matchAll(/npm run ([\w-]+(?::[\w-]+)*)/g)]
+    .map((match) => match[1])
+    .filter((script) => !scripts.has(script));
+  const notInstalled = [
+    ...text.matchAll(/\bnpx (?:-[\w-]+ )*([^\s`'")]+)/g),
+    ...text.matchAll(/\bnpm exec (?:-[\w-]+ )*-- ([^\s`'")]+)/g),
+  ]
+    .map((match) => match[1])
+    .filter((tool) => !existsSync(join('node_modules', '.bin', tool)));
+  // Links into the checkout: [text](path), [text](path#anchor) or [text](#anchor).
+  const deadLinks = [...text.matchAll(/\]\((?![a-z]+:)([^)#\s]*)(?:#([^)\s]+))?\)/g)]
+    .filter(([, path, anchor]) => {
+      const file = path === '' ? guide : join(dirname(guide), path);
+      if (!existsSync(file)) return true;
+      return anchor !== undefined && !(file.endsWith('.md') && anchors(file).has(anchor));
+    })
+    .map(([link]) => link.slice(1));
+  return { missingScripts, notInstalled, deadLinks };
+}
+
+const none = { missingScripts: [], notInstalled: [], deadLinks: [] };
+
 test.each(guides)(
-  '%s names only npm scripts that exist, no tool run on the machine’s Node, and only headings that exist',
+  '%s names only npm scripts that exist, tools installed in the checkout, and pages and headings that exist',
   (guide) => {
-    const text = readFileSync(guide, 'utf8');
-    const missing = [...text.matchAll(/npm run ([\w-]+(?::[\w-]+)*)/g)]
-      .map((match) => match[1])
-      .filter((script) => !scripts.has(script));
-    const outside = [...text.matchAll(/\b(npx \S+|npm exec -- (?!node\b)\S+)/g)].map(
-      (match) => match[1],
-    );
-    const deadLinks = [...text.matchAll(/\]\(([^)#\s]*\.md)?#([^)\s]+)\)/g)]
-      .map(([link, file, anchor]) => ({
-        link,
-        file: file ? join(dirname(guide), file) : guide,
-        anchor,
-      }))
-      .filter(({ file, anchor }) => !anchors(file).has(anchor))
-      .map(({ link }) => link);
-    expect({ missing, outside, deadLinks }).toEqual({ missing: [], outside: [], deadLinks: [] });
+    expect(faults(guide, readFileSync(guide, 'utf8'))).toEqual(none);
   },
 );
+
+test('a wrong script, a tool from outside the checkout and a dead link are each found', () => {
+  const text = [
+    '`npm run test:e2e` and `npm run export:webb`',
+    '`npx expo export` and `npm exec -- node bench/size.mjs`, but `npx eas-cli build`',
+    '[the settings](#settings), [a page](docs/testing.md), [gone](#no-such-heading)',
+    '[a page that is not there](docs/nowhere.md)',
+  ].join('\n');
+  expect(faults('README.md', text)).toEqual({
+    missingScripts: ['export:webb'],
+    notInstalled: ['eas-cli'],
+    deadLinks: ['(#no-such-heading)', '(docs/nowhere.md)'],
+  });
+});
