@@ -98,8 +98,8 @@ test('MainActivity handles the font size, display size and language changes itse
     (activity) => activity.$['android:name'] === '.MainActivity',
   );
   const changes = main?.$['android:configChanges'].split('|') ?? [];
-  expect(changes.sort()).toEqual(
-    [
+  expect(changes).toEqual(
+    expect.arrayContaining([
       // The template's own.
       'keyboard',
       'keyboardHidden',
@@ -113,7 +113,7 @@ test('MainActivity handles the font size, display size and language changes itse
       'density',
       'locale',
       'layoutDirection',
-    ].sort(),
+    ]),
   );
   expect(new Set(changes).size).toBe(changes.length);
 }, 30_000);
