@@ -47,7 +47,10 @@ test('the light interface style reaches both native projects', async () => {
 interface AndroidManifest {
   manifest: {
     'uses-permission'?: { $: Record<string, string> }[];
-    application: { service?: { $: Record<string, string> }[] }[];
+    application: {
+      service?: { $: Record<string, string> }[];
+      activity?: { $: Record<string, string> }[];
+    }[];
   };
 }
 
@@ -88,6 +91,32 @@ interface ManifestElement {
 
 const names = (elements: ManifestElement[] | undefined, attribute: string) =>
   (elements ?? []).map((element) => element.$?.[attribute]);
+
+test('MainActivity handles the font size, display size and language changes itself, and the template’s own', async () => {
+  const { manifest } = (await introspect('android')).manifest as AndroidManifest;
+  const main = manifest.application[0].activity?.find(
+    (activity) => activity.$['android:name'] === '.MainActivity',
+  );
+  const changes = main?.$['android:configChanges'].split('|') ?? [];
+  expect(changes).toEqual(
+    expect.arrayContaining([
+      // The template's own.
+      'keyboard',
+      'keyboardHidden',
+      'orientation',
+      'screenSize',
+      'screenLayout',
+      'uiMode',
+      // Ours: each would otherwise create the activity again, and end a running class.
+      'smallestScreenSize',
+      'fontScale',
+      'density',
+      'locale',
+      'layoutDirection',
+    ]),
+  );
+  expect(new Set(changes).size).toBe(changes.length);
+}, 30_000);
 
 describe('class links', () => {
   test("Android opens the app's scheme and, verified, the website's class links", async () => {

@@ -6,6 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Node loads the files imported here without TypeScript (eas-cli runs on the machine's own Node,
 // which may be 20): they are plain CommonJS.
+import { withActivityConfigChanges } from './plugins/activityConfigChanges.js';
 import { withNotificationIcon } from './plugins/notificationIcon.js';
 import { readSettings } from './plugins/settings.js';
 
@@ -109,5 +110,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
     ],
   };
-  return withNotificationIcon(app, { folder: notificationIconFolder, color: brandNavy });
+  // A font size, display size or language change must not create the activity again mid-class.
+  return withActivityConfigChanges(
+    withNotificationIcon(app, { folder: notificationIconFolder, color: brandNavy }),
+  );
 };

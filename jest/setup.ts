@@ -19,8 +19,8 @@ Object.defineProperty(globalThis, 'cancelAnimationFrame', {
   value: (handle: number): void => clearTimeout(handle),
 });
 
-// The native modules under React Native Firebase, expo-linking and React Native's Linking and
-// AppState stand in where the libraries look them up (TurboModuleRegistry, globalThis.expo.modules),
+// The native modules under React Native Firebase, expo-linking, React Native's Linking and
+// AppState, and our activity-intents module stand in where the libraries look them up (TurboModuleRegistry, globalThis.expo.modules),
 // so the libraries' own JavaScript runs. Each access takes the stand-in of the test's current
 // module registry, the same copy that the test's phone (src/testing/phone.ts) drives.
 {
@@ -37,6 +37,12 @@ Object.defineProperty(globalThis, 'cancelAnimationFrame', {
     () => require('../src/links/testing/ExpoLinking').expoLinking,
   );
   standIn(NativeModules, 'AppState', () => require('../src/push/testing/NativeAppState').appState);
+  // Our own module of Android's activity intents; iOS has none (its expo-module.config.json).
+  standIn(globalThis.expo.modules, 'ActivityIntents', () =>
+    require('react-native').Platform.OS === 'android'
+      ? require('../src/testing/ActivityIntents').activityIntents
+      : undefined,
+  );
   standIn(
     NativeModules,
     'NativeRNFBTurboApp',

@@ -194,6 +194,22 @@ describe('links', () => {
       }
     });
 
+    test.each([
+      ['before expo-linking has registered its observer', 0],
+      ['once it has', 10],
+    ])('a link right after start-up, %s, opens Live Class once', async (_, promiseSteps) => {
+      phone.launchWith({ action: 'android.intent.action.MAIN' });
+      await library.act(async () => {
+        main();
+        for (let step = 0; step < promiseSteps; step++) await Promise.resolve();
+        phone.sendIntent(phone.linkIntent(`${appScheme}://class/physics-101`));
+      });
+      await showScreen();
+      await settle();
+      expectLiveClassWith('physics-101');
+      expect(focused).toEqual(['Your Name']);
+    });
+
     test('a link that creates a new activity while the JavaScript runs opens Live Class in it', async () => {
       phone.launchWith({ action: 'android.intent.action.MAIN' });
       await start();
@@ -293,5 +309,82 @@ describe('notification taps', () => {
       `onMessage: ${payload}`,
     ]);
     expect(screen().getByRole('tab', { name: 'Home, Tab 1 of 2' })).toBeSelected();
+  });
+});
+
+describe('an activity that Android creates again takes nothing twice', () => {
+  const link = `${appScheme}://class/physics-101`;
+  const physics: RemoteMessage = {
+    messageId: '0:1700000000000001%abc',
+    from: '/topics/noti',
+    notification: { title: 'Physics starts now', body: 'Tap to join' },
+    data: { title: 'Physics', classId: 'physics-101' },
+  };
+
+  /** Android: the app started by a link, or by a tap on a message that reached the phone before. */
+  async function launchBy(first: 'link' | 'tap'): Promise<void> {
+    load('android');
+    if (first === 'tap') phone.deliverMessage(physics, false);
+    phone.launchWith(first === 'link' ? phone.linkIntent(link) : phone.tapIntent(physics));
+    await start();
+    expectLiveClassWith('physics-101');
+    library.fireEvent.press(screen().getByRole('tab', { name: 'Home, Tab 1 of 2' }));
+    await settle();
+  }
+
+  // Each way the activity comes back, and the screen the student then sees mounted anew.
+  const comebacks: [string, () => Promise<void>][] = [
+    [
+      'a configuration change it does not handle',
+      async () => {
+        await library.cleanupAsync(); // ReactDelegate.onHostDestroy unloads the surface
+        phone.createAgain();
+        await showScreen();
+      },
+    ],
+    [
+      'the process restored from Recents after it was killed in the background',
+      async () => {
+        await library.cleanupAsync();
+        phone.killInBackground();
+        load('android');
+        phone.restoreFromRecents();
+        await start();
+      },
+    ],
+    [
+      'Recents after Back finished it',
+      async () => {
+        await library.act(async () => phone.leaveApp());
+        await library.cleanupAsync();
+        await library.act(async () => phone.restoreFromRecents());
+        await showScreen();
+      },
+    ],
+  ];
+
+  describe.each(comebacks)('%s', (_, comeBack) => {
+    test.each(['link', 'tap'] as const)(
+      'the %s that started the app does not open Live Class again; a new one does, once',
+      async (first) => {
+        await launchBy(first);
+        focused = [];
+        lines = [];
+        await comeBack();
+        await settle();
+        expect(screen().getByRole('tab', { name: 'Home, Tab 1 of 2' })).toBeSelected();
+        expect(lines.filter((line) => line !== 'done')).toEqual([]);
+
+        // The same link again, or a new tap, from outside.
+        const next = { ...physics, messageId: '0:1700000000000002%abc' };
+        if (first === 'tap') phone.deliverMessage(next, false);
+        await send(first === 'link' ? phone.linkIntent(link) : phone.tapIntent(next));
+        expectLiveClassWith('physics-101');
+        expect(focused).toEqual(['Your Name']);
+        expect(lines.filter((line) => line !== 'done')).toEqual(
+          first === 'tap' ? [expect.stringMatching(/^onResume: /)] : [],
+        );
+      },
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { requireNativeModule, type EventSubscription } from 'expo';
 
+import activityIntents from '../../modules/activity-intents/src/ActivityIntentsModule';
 import { classIdOfLink } from './classLink';
 
 // expo-linking's own native module. It is the one that sees every link: on Android also the link
@@ -18,16 +19,28 @@ interface ExpoLinkingModule {
 
 /**
  * The link that started the app, then every link that reaches it while it runs: the module
- * reports each link once, whether the running activity or a new one receives it.
+ * reports each link once, whether the running activity or a new one receives it. The link of an
+ * activity that Android creates again with its first intent (a configuration change, the process
+ * restored from Recents) was taken before, and is passed over.
  */
 export function startLinkIntake(open: (classId: string) => void): void {
   const linking = requireNativeModule('ExpoLinking') as ExpoLinkingModule;
+  let lastSeen: string | null = null;
   const take = (link: string | null) => {
-    const classId = link === null ? null : classIdOfLink(link);
+    lastSeen = link;
+    if (link === null || activityIntents?.isLinkBroughtBack(link)) return;
+    const classId = classIdOfLink(link);
     if (classId !== null) open(classId);
   };
-  // Listening first: a link that lands between the two steps may come both ways, which fills the
-  // same id twice, where the other order could lose it.
   linking.addListener('onURLReceived', ({ url }) => take(url));
+  // The start-up link now, so that the shell's first render opens "Live Class".
   take(linking.getLinkingURL());
+  // The listener's native observer is registered later, on the modules' queue (expo-modules-core
+  // runs startObserving as an asynchronous function): a link that lands before that reaches no
+  // observer, only the module's latest link. Once the queue has passed the registration, a latest
+  // link other than the last one seen is such a link.
+  void activityIntents?.afterQueuedCalls().then(() => {
+    const latest = linking.getLinkingURL();
+    if (latest !== lastSeen) take(latest);
+  });
 }

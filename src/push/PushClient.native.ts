@@ -9,6 +9,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { AppState, PermissionsAndroid, Platform } from 'react-native';
 
+import activityIntents from '../../modules/activity-intents/src/ActivityIntentsModule';
 import { deliver } from './deliver';
 import type { Payload } from './payload';
 import type { PushClient } from './PushClient';
@@ -74,11 +75,17 @@ export const pushClient: PushClient = {
   },
 };
 
-/** Tells whether a message is seen for the first time, by its id (one without is always new). */
+/**
+ * Tells whether a message is seen for the first time, by its id (one without is always new). On
+ * Android the ids are kept across the process's deaths (modules/activity-intents): a run that
+ * Android restores from Recents brings its activity's first intent back, and RN Firebase serves
+ * that tap again from its store (NativeRNFBTurboMessaging.java, getInitialNotification).
+ */
 function firstSightOnly(): (message: RemoteMessage) => boolean {
   const seen = new Set<string>();
   return ({ messageId }) => {
     if (messageId === undefined) return true;
+    if (activityIntents) return activityIntents.takeNotification(messageId);
     if (seen.has(messageId)) return false;
     seen.add(messageId);
     return true;

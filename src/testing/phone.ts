@@ -2,6 +2,8 @@ import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
 import { receiveURL } from '../links/testing/ExpoLinking';
+import { activityCreated } from './ActivityIntents';
+import { keepForNextRun, keptTask, type Task } from './device';
 import { sendURL, setInitialURL } from '../links/testing/LinkingManager';
 import { changeTo, startIn } from '../push/testing/NativeAppState';
 import {
@@ -15,16 +17,24 @@ import {
 // delegate. Each step calls the stand-ins in the order the platform and Expo's activity delegate
 // do (expo: ReactActivityDelegateWrapper.kt, onCreate / onResume / onNewIntent: the lifecycle
 // listeners' onNewIntent, then React Native's, which sends `url` and then tells the modules'
-// activity listeners).
+// activity listeners). An activity that Android creates again (a configuration change it does not
+// handle; the process restored from Recents) gets its first intent again
+// (ActivityRecord.intent: onNewIntent never replaces it, ReactActivity.onNewIntent calls no
+// setIntent), and with it the saved state or, for one that was finished, the intent's
+// FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY (Intent, "set for you by the system if this activity is
+// being launched from history").
 
 /** An Android intent: a link's VIEW intent, or a tapped notification's with its message id. */
 export interface Intent {
   readonly action: string;
   readonly data?: string;
   readonly extras?: Readonly<Record<string, string>>;
+  readonly flags?: number;
 }
 
 const viewAction = 'android.intent.action.VIEW';
+/** Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY (AOSP core/api/current.txt). */
+export const launchedFromHistory = 0x100000;
 
 export function linkIntent(url: string): Intent {
   return { action: viewAction, data: url };
@@ -39,6 +49,8 @@ export function tapIntent(message: RemoteMessage): Intent {
 }
 
 let activity: Intent | null = null;
+// The activity that Back finished in this run, which Recents can create again.
+let finished: Intent | null = null;
 
 /** Picks the platform; call it before the app's modules and the libraries load. */
 export function runOn(os: 'android' | 'ios'): void {
@@ -109,14 +121,71 @@ export function tapOnIosWhileRunning(message: RemoteMessage): void {
 export function leaveApp(): void {
   changeTo('background');
   if (isAndroid()) {
+    finished = activity ?? finished;
     activity = null;
     setActivityIntent(null);
   }
 }
 
-function createActivity(intent: Intent): void {
+/**
+ * Android: a configuration change that the activity does not handle. It is paused and destroyed
+ * (ReactDelegate.onHostDestroy unloads the React surface: the test unmounts the app), then
+ * created again with its first intent and its saved state, and resumed (the test mounts the app
+ * in the new activity's view).
+ */
+export function createAgain(): void {
+  const first = requireActivity();
+  changeTo('background');
+  setActivityIntent(null);
+  createActivity(first, true);
+  changeTo('active');
+}
+
+/**
+ * Android: the student goes Home and the system kills the process in the background (the
+ * activity was stopped with its state saved). The test then loads a new run, in which
+ * `restoreFromRecents` brings the task back.
+ */
+export function killInBackground(): void {
+  const task: Task | null =
+    activity !== null
+      ? { intent: activity, saved: true }
+      : finished && { intent: finished, saved: false };
+  changeTo('background');
+  keepForNextRun(task);
+}
+
+/**
+ * Android: the student opens the app's task from Recents. In a run after `killInBackground`, before
+ * JavaScript runs: the process is started again and the activity created with its first intent,
+ * and its saved state, or the history flag when Back had finished it. In a running app whose
+ * activity Back finished: that activity is created again with the history flag.
+ */
+export function restoreFromRecents(): void {
+  if (finished !== null) {
+    createActivity({ ...finished, flags: (finished.flags ?? 0) | launchedFromHistory });
+    finished = null;
+    changeTo('active');
+    return;
+  }
+  if (keptTask === null) throw new Error('Recents holds no task of the app');
+  const { intent, saved } = keptTask;
+  createActivity(
+    saved ? intent : { ...intent, flags: (intent.flags ?? 0) | launchedFromHistory },
+    saved,
+  );
+}
+
+function requireActivity(): Intent {
+  if (!isAndroid() || activity === null) throw new Error('No activity of the app is running');
+  return activity;
+}
+
+function createActivity(intent: Intent, savedState = false): void {
   activity = intent;
-  if (intent.data !== undefined) receiveURL(intent.data); // the lifecycle listener's onCreate
+  // The lifecycle listeners' onCreate: ours (modules/activity-intents), then expo-linking's.
+  activityCreated(intent, savedState || ((intent.flags ?? 0) & launchedFromHistory) !== 0);
+  if (intent.data !== undefined) receiveURL(intent.data);
   // onResume: the activity becomes React Native's current one, whose intent its modules read.
   setInitialURL(intent.action === viewAction ? (intent.data ?? null) : null);
   setActivityIntent(intent);

@@ -1,17 +1,23 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { AppRegistry, Platform } from 'react-native';
 
+import { sharedPreferences } from '../../testing/device';
 import { sendEvent } from './NativeRNFBTurboApp';
 
 // React Native Firebase's messaging module, `NativeRNFBTurboMessaging`, as its Java and
 // Objective-C behave:
-// - Android: the FCM broadcast receiver keeps every message that carries a notification
-//   (ReactNativeFirebaseMessagingReceiver.java, `notifications`) and sends a foreground one as
-//   `messaging_message_received`. A tap that reaches the running activity (onNewIntent) is sent as
-//   `messaging_notification_opened` and also kept as the next initial notification
-//   (NativeRNFBTurboMessaging.java, onNewIntent). `getInitialNotification` answers that kept one
-//   once, or else the message named by the current activity's intent (`google.message_id`) the
-//   first time it is asked about it, or null without an activity.
+// - Android: the FCM broadcast receiver keeps every message that carries a notification in memory
+//   (ReactNativeFirebaseMessagingReceiver.java, `notifications`) and in its store on the device
+//   (ReactNativeFirebaseMessagingStoreImpl.java, storeFirebaseMessage: SharedPreferences, which
+//   outlive the process), and sends a foreground one as `messaging_message_received`. A tap that
+//   reaches the running activity (onNewIntent) is sent as `messaging_notification_opened` and also
+//   kept as the next initial notification (NativeRNFBTurboMessaging.java, onNewIntent).
+//   `getInitialNotification` answers that kept one once, or else the message named by the current
+//   activity's intent (`google.message_id`) the first time this module is asked about it
+//   (`initialNotificationMap`, in memory), or null without an activity. Either reads the message
+//   from memory, or, when the process has died since, from the store, and clears the store's copy
+//   only then (popRemoteMessageMapFromMessagingStore): a message first served from memory stays
+//   in the store, and a later run serves it again.
 // - iOS: every tap is sent as `messaging_notification_opened` and kept as the initial notification
 //   until it is asked for once (RNFBMessaging+UNUserNotificationCenter.m,
 //   didReceiveNotificationResponse, getInitialNotification).
@@ -21,6 +27,8 @@ type Intent = { readonly extras?: Readonly<Record<string, string>> };
 export const calls: string[] = [];
 
 const received = new Map<string, RemoteMessage>();
+// UniversalFirebasePreferences.kt: the file "io.invertase.firebase", one JSON entry per message.
+const store = sharedPreferences('io.invertase.firebase');
 const reported = new Set<string>();
 let keptNotification: RemoteMessage | null = null;
 let activityIntent: Intent | null = null;
@@ -66,10 +74,16 @@ function initialNotification(): RemoteMessage | null {
   if (Platform.OS !== 'android' || activityIntent === null) return null;
   const id = activityIntent.extras?.['google.message_id'];
   if (id === undefined || reported.has(id)) return null;
-  const message = received.get(id);
+  const message = received.get(id) ?? popFromStore(id);
   if (message === undefined) return null;
   reported.add(id);
   return message;
+}
+
+function popFromStore(id: string): RemoteMessage | undefined {
+  const stored = store.get(id);
+  store.delete(id);
+  return stored === undefined ? undefined : (JSON.parse(stored) as RemoteMessage);
 }
 
 /** The service's refusal of every topic subscription from now on. */
@@ -82,6 +96,7 @@ export function failSubscriptions(error: Error): void {
 export function receive(message: RemoteMessage, inForeground: boolean): void {
   if (message.notification && message.messageId !== undefined) {
     received.set(message.messageId, message);
+    store.set(message.messageId, JSON.stringify(message));
   }
   if (inForeground) sendEvent('messaging_message_received', message);
 }
@@ -94,8 +109,9 @@ export function setActivityIntent(intent: Intent | null): void {
 /** Android: the running activity gets a new intent (the app's onNewIntent). */
 export function onNewIntent(intent: Intent): void {
   const id = intent.extras?.['google.message_id'];
-  const message = id === undefined ? undefined : received.get(id);
-  if (id === undefined || message === undefined) return;
+  if (id === undefined) return;
+  const message = received.get(id) ?? popFromStore(id);
+  if (message === undefined) return;
   received.delete(id);
   keptNotification = message;
   sendEvent('messaging_notification_opened', message);

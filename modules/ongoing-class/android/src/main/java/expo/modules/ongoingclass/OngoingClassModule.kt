@@ -18,9 +18,15 @@ class OngoingClassModule : Module() {
   private val context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
 
+  // Set once the module is destroyed (a reload, the app's JavaScript going away): an outcome that
+  // arrives later has no one to hear it, and sendEvent would throw from the app context that is
+  // gone (Module.appContext, requireNotNull).
+  @Volatile private var destroyed = false
+
   // The service answers each start here, on the main thread.
   private val outcomes = object : ResultReceiver(Handler(Looper.getMainLooper())) {
     override fun onReceiveResult(resultCode: Int, resultData: Bundle?) {
+      if (destroyed) return
       val refusal = resultData?.getString(OngoingClassService.OUTCOME_REFUSED)
       if (refusal != null) {
         reportRefusal(refusal)
@@ -57,6 +63,7 @@ class OngoingClassModule : Module() {
 
     // The app's JavaScript is going away (its activity finished, a reload): so is the meeting.
     OnDestroy {
+      destroyed = true
       appContext.reactContext?.let { OngoingClassService.stop(it) }
     }
   }

@@ -39,13 +39,13 @@ class OngoingClassService : Service() {
     if (!stopping && intent != null) {
       outcomes = IntentCompat.getParcelableExtra(intent, EXTRA_OUTCOMES, ResultReceiver::class.java)
     }
-    val types = if (stopping) heldTypes else intent?.getIntExtra(EXTRA_TYPES, 0) ?: 0
+    val types = if (stopping) 0 else intent?.getIntExtra(EXTRA_TYPES, 0) ?: 0
 
-    // startForeground first, whatever the intent asks: a service begun with
+    // A start calls startForeground before anything else: a service begun with
     // startForegroundService that is brought down before it has called startForeground makes
     // Android end the app (AOSP ActiveServices.bringDownServiceLocked, fgRequired ->
-    // SERVICE_FOREGROUND_CRASH_MSG). A stop reaching an instance that holds nothing came
-    // through startService, which asks for no foreground.
+    // SERVICE_FOREGROUND_CRASH_MSG). A stop never needs it: it came through startService, which
+    // asks for no foreground, and every start sent before it has been delivered first.
     val refusal = if (types == 0) null else enterForeground(types)
 
     // stopSelf(startId) ends the service only when no start has arrived after this one
@@ -58,15 +58,20 @@ class OngoingClassService : Service() {
   }
 
   /** Enters the foreground with these types; on a refusal, what Android said (nothing changes). */
-  private fun enterForeground(types: Int): String? = try {
-    ServiceCompat.startForeground(this, NOTIFICATION_ID, notification(), types)
+  private fun enterForeground(types: Int): String? {
+    // Built outside the catch: a fault of ours here is no refusal of Android's, and must not
+    // end in a stopSelf that still owes startForeground.
+    val notification = notification()
+    try {
+      ServiceCompat.startForeground(this, NOTIFICATION_ID, notification, types)
+    } catch (refused: RuntimeException) {
+      // Android 14 throws SecurityException for a type whose runtime permission is missing, or
+      // whose while-in-use capture the app may no longer have (it has left the foreground);
+      // Android 12 throws ForegroundServiceStartNotAllowedException for an app in the background.
+      return refused.toString()
+    }
     heldTypes = types
-    null
-  } catch (refused: RuntimeException) {
-    // Android 14 throws SecurityException for a type whose runtime permission is missing, or
-    // whose while-in-use capture the app may no longer have (it has left the foreground);
-    // Android 12 throws ForegroundServiceStartNotAllowedException for an app in the background.
-    refused.toString()
+    return null
   }
 
   private fun report(refusal: String?) {

@@ -1,0 +1,11 @@
+// AOSP core/api/current.txt: public class Activity extends android.view.ContextThemeWrapper (its
+// superclasses stand in as ContextWrapper: the module calls none of their own methods).
+package android.app;
+
+import android.content.ContextWrapper;
+import android.content.Intent;
+
+public class Activity extends ContextWrapper {
+  public Activity() { super(null); throw new RuntimeException("Stub!"); }
+  public Intent getIntent() { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,13 @@
+// AOSP core/api/current.txt: public abstract class Context.
+package android.content;
+
+import android.content.pm.PackageManager;
+
+public abstract class Context {
+  public Context() { throw new RuntimeException("Stub!"); }
+  public static final int MODE_PRIVATE = 0;
+  public abstract PackageManager getPackageManager();
+  public abstract String getPackageName();
+  public abstract SharedPreferences getSharedPreferences(String name, int mode);
+  public abstract ComponentName startService(Intent service);
+}

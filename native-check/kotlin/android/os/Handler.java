@@ -1,0 +1,6 @@
+// AOSP core/api/current.txt: public class Handler.
+package android.os;
+
+public class Handler {
+  public Handler(Looper looper) { throw new RuntimeException("Stub!"); }
+}

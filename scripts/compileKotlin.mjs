@@ -1,0 +1,51 @@
+// Compiles the Kotlin of our local Expo modules (modules/*/android) with the Kotlin compiler from
+// npm's kotlin-compiler package, for JVM 17 as Expo SDK 58 builds it, against declarations of
+// exactly the Android, androidx and Expo APIs that the modules call (native-check/kotlin, each
+// file naming the public API file it is transcribed from). No Android SDK is needed, and a wrong
+// call fails here instead of in a release build. The compiler runs on Java (`java` on the PATH).
+// Run: npm run lint:kotlin-compile [-- --modules <folder>]
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+const projectRoot = join(import.meta.dirname, '..');
+const { values } = parseArgs({ options: { modules: { type: 'string' } } });
+const modulesFolder = resolve(values.modules ?? join(projectRoot, 'modules'));
+const declarations = join(projectRoot, 'native-check/kotlin');
+const compiler = join(projectRoot, 'node_modules/kotlin-compiler');
+
+const filesUnder = (folder, endings) =>
+  readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && endings.some((ending) => entry.name.endsWith(ending)))
+    .map((entry) => join(entry.parentPath, entry.name));
+
+const sources = filesUnder(modulesFolder, ['.kt']).filter((file) => file.includes('/android/'));
+const output = mkdtempSync(join(tmpdir(), 'kotlin-check-'));
+try {
+  const { status, error } = spawnSync(
+    join(compiler, 'bin/kotlinc-jvm'),
+    [
+      '-jvm-target',
+      '17',
+      '-no-reflect',
+      '-no-stdlib',
+      '-classpath',
+      join(compiler, 'lib/kotlin-stdlib.jar'),
+      '-d',
+      output,
+      ...filesUnder(declarations, ['.kt', '.java']),
+      ...sources,
+    ],
+    { stdio: 'inherit' },
+  );
+  if (error) throw error;
+  if (status !== 0) {
+    console.error(`The modules' Kotlin does not compile (kotlinc-jvm exited with ${status}).`);
+    process.exit(1);
+  }
+  console.log(`Compiled ${sources.length} Kotlin files of ${modulesFolder}.`);
+} finally {
+  rmSync(output, { recursive: true, force: true });
+}
