@@ -150,6 +150,43 @@ describe.each(['ios', 'android'])('on %s', (os) => {
   });
 });
 
+describe.each(['ios', 'android'])('on %s, the page itself', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os as 'ios'));
+
+  // An ad or embed on the meeting's page, as the platform asks about its frame (nativeWebView.ts).
+  test.each([
+    ['a store link', 'market://details?id=com.example.game'],
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;package=com.example;end'],
+    ['a phone number', 'tel:+911234567890'],
+  ])('opens no app for a frame with %s, and the meeting goes on', async (_case, link) => {
+    renderApp();
+    await join();
+    site().finish(address);
+    expect(shouldStart(link, false)).toBe(false);
+    await act(async () => {});
+    expect(opened).not.toHaveBeenCalled();
+    expect(browserOpened).toEqual([]);
+    expect(meetingOpen()).toBe(true);
+  });
+
+  test('changes its address within the room and the meeting goes on', async () => {
+    renderApp();
+    await join();
+    site().finish(address);
+    site().changeInDocument(address.replace(/#.*/, ''), 'replaceState');
+    site().changeInDocument(address.replace(/#.*/, '#chat'), 'fragment');
+    expect(meetingOpen()).toBe(true);
+  });
+
+  test('moves itself out of the room without a load: the meeting closes', async () => {
+    renderApp();
+    await join();
+    site().finish(address);
+    site().changeInDocument(new URL('/', meetingServerUrl).href, 'pushState');
+    expect(meetingOpen()).toBe(false);
+  });
+});
+
 test("a page that the in-app browser refuses goes to the phone's browser", async () => {
   // Android without a browser for Custom Tabs (expo-web-browser: NoMatchingActivityException).
   setBrowserAvailable(false);
