@@ -268,6 +268,36 @@ describe.each(['android', 'ios'])('on %s', (os) => {
   });
 });
 
+// Home's view has multiple windows off and no onOpenWindow: a new window's address loads in the
+// view itself, asked about as any link (twice on iOS: the ask without a target frame, then the
+// load that createWebViewWithConfiguration starts in this view).
+test.each([
+  ['android', 1],
+  ['ios', 2],
+])('on %s a target=_blank link loads in the view, asked %s time(s)', (os, asks) => {
+  jest.replaceProperty(Platform, 'OS', os as 'ios');
+  const view = renderOpen();
+  view.finish(url);
+  const changes = heard();
+  expect(view.openWindow(next)).toBe(true);
+  expect(changes.filter((change) => change.type === shouldStart)).toHaveLength(asks);
+  expect(changes.every((change) => change.url === next)).toBe(true);
+});
+
+test('on Android the first load is not asked about, its redirect is', () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  const view = renderOpen();
+  const changes = heard();
+  expect(view.loadSource()).toBe(true);
+  expect(view.redirect(next)).toBe(true);
+  view.finish(next);
+  expect(changes.map(({ type, url }) => [type, url])).toEqual([
+    [shouldStart, next],
+    [startLoad, next],
+    [finishLoad, next],
+  ]);
+});
+
 // The same-document changes and the loads that Android never asks about, each reported as the
 // library passes on what Chromium sends (nativeWebView.ts).
 describe('on Android, loads without an ask', () => {
