@@ -315,12 +315,19 @@ const servers: [string, ServerConfig, (meeting: Page, room: string) => Promise<v
     { enableClosePage: true },
     (meeting) => expect(meeting).toHaveURL(new URL('static/close2.html', server).href),
   ],
-  ['a welcome page', {}, (meeting) => expect(meeting).toHaveURL(server.origin + '/')],
+  [
+    'a welcome page, reached with the # part kept',
+    {},
+    (meeting, room) =>
+      expect(meeting).toHaveURL(server.origin + '/' + new URL(room).hash, {
+        timeout: welcomePageDelayMs + 5000,
+      }),
+  ],
   [
     'neither, where the client stays on the room',
     { welcomePage: { disabled: true } },
     async (meeting, room) => {
-      await meeting.waitForTimeout(welcomePageDelayMs * 2);
+      await meeting.waitForTimeout(welcomePageDelayMs + 1000);
       expect(meeting.url()).toBe(room);
       await expect(meeting.getByRole('region', { name: 'Left the meeting' })).toBeVisible();
     },
@@ -348,6 +355,52 @@ for (const [title, config, endsOn] of servers) {
     await page.getByRole('button', { name: 'Leave the meeting' }).click();
     await expect.poll(() => messages).toEqual([endOfClassMessage]);
     await endsOn(page, room);
+  });
+}
+
+// The ends that the meeting's server brings about, as the client's stand-in plays them.
+async function joinWithBridge(page: Page, config: ServerConfig): Promise<string[]> {
+  await routeMeetingServer(page, config);
+  const messages: string[] = [];
+  await page.exposeBinding('postToApp', (_source, message: string) => void messages.push(message));
+  await page.addInitScript(() => {
+    const bridge = window as unknown as { postToApp(message: string): void };
+    Object.assign(window, { ReactNativeWebView: { postMessage: bridge.postToApp } });
+  });
+  await page.goto(meetingUrl(joinRequestFixture()));
+  await page.evaluate((script) => (0, eval)(script), endOfClassScript);
+  await page.getByRole('button', { name: 'Join meeting' }).click();
+  return messages;
+}
+
+type MeetingServer = Record<'kickOut' | 'endForAll' | 'refuseLobby' | 'failConference', () => void>;
+const serverDoes = (page: Page, end: keyof MeetingServer) =>
+  page.evaluate(
+    (name) => (window as unknown as { meetingServer: MeetingServer }).meetingServer[name](),
+    end,
+  );
+
+for (const end of ['kickOut', 'endForAll'] as const) {
+  test(`${end}: the class ends for the phone only after the student's OK`, async ({ page }) => {
+    const messages = await joinWithBridge(page, { welcomePage: { disabled: true } });
+    await serverDoes(page, end);
+    await expect(page.getByRole('dialog', { name: 'Leave reason' })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(messages).toEqual([]);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => messages).toEqual([endOfClassMessage]);
+  });
+}
+
+for (const end of ['refuseLobby', 'failConference'] as const) {
+  test(`${end}: the client tells the phone nothing and stays on the room`, async ({ page }) => {
+    const messages = await joinWithBridge(page, {});
+    const room = page.url();
+    await serverDoes(page, end);
+    await expect(page.getByRole('alert')).toBeVisible();
+    await page.waitForTimeout(welcomePageDelayMs + 500);
+    expect(messages).toEqual([]);
+    expect(page.url()).toBe(room);
   });
 }
 

@@ -98,13 +98,15 @@ function MeetingView({ meeting }: { meeting: ShownMeeting }) {
 
   const shouldStartLoad = (request: ShouldStartLoadRequest): boolean => {
     if (isInPageAddress(request.url)) return true;
+    // A frame of the page (an embed, an ad) loads web pages only and opens nothing outside: iOS
+    // asks for every frame, Android for frames of other schemes, marked by our patch of the
+    // library (RNCWebViewClient.java, isForMainFrame).
+    if (request.isTopFrame === false) return isWebAddress(request.url);
     // mailto:, tel: and app links.
     if (!isWebAddress(request.url)) {
       openOutside(request.url);
       return false;
     }
-    // iOS asks for frames too; Android's requests carry no isTopFrame and are the top frame's.
-    if (request.isTopFrame === false) return true;
     // The client's own changes of address within the room (its settings dropped, a reload).
     if (isSameRoom(meeting.url, request.url)) return true;
     // Another page of the server is the meeting ending: its welcome page or a close page.
@@ -116,9 +118,14 @@ function MeetingView({ meeting }: { meeting: ShownMeeting }) {
     return false;
   };
 
-  // In-page navigation (history changes) never asks shouldStartLoad.
+  // The page leaving the room without a load that shouldStartLoad saw: the client's own history
+  // changes, which stay on the server's origin. Android also reports a navigation it was refused
+  // as finished at the refused address (Chromium's AwWebContentsObserver, processFailedLoad): a
+  // link taken elsewhere, on another origin, while the meeting goes on.
   const navigationChanged = (state: WebViewNavigation) => {
-    if (isWebAddress(state.url) && !isSameRoom(meeting.url, state.url)) leave();
+    if (originOf(state.url) === originOf(meeting.url) && !isSameRoom(meeting.url, state.url)) {
+      leave();
+    }
   };
 
   // A link with target=_blank or window.open: without this handler iOS loads it into this view

@@ -31,7 +31,7 @@ import { appScheme, meetingServerUrl, websiteAddress } from '../config/settings'
 import { browserOpened, resetWebBrowser, setBrowserAvailable } from './testing/expoWebBrowser';
 import { awakeTags } from './testing/expoKeepAwake';
 import { joinRequestFixture } from './testing/fixtures';
-import { clientPage, type ServerConfig } from './testing/jitsiClient';
+import { clientPage, type Ending, type ServerConfig } from './testing/jitsiClient';
 
 // react-native-webview and expo-web-browser run as they are over their native sides' stand-ins.
 const site = lastNativeWebView;
@@ -147,6 +147,43 @@ describe.each(['ios', 'android'])('on %s', (os) => {
     expect(opened.mock.calls).toEqual([[link]]);
     expect(browserOpened).toEqual([]);
     expect(meetingOpen()).toBe(true);
+  });
+});
+
+describe.each(['ios', 'android'])('on %s, the page itself', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os as 'ios'));
+
+  // An ad or embed on the meeting's page, as the platform asks about its frame (nativeWebView.ts).
+  test.each([
+    ['a store link', 'market://details?id=com.example.game'],
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;package=com.example;end'],
+    ['a phone number', 'tel:+911234567890'],
+  ])('opens no app for a frame with %s, and the meeting goes on', async (_case, link) => {
+    renderApp();
+    await join();
+    site().finish(address);
+    expect(shouldStart(link, false)).toBe(false);
+    await act(async () => {});
+    expect(opened).not.toHaveBeenCalled();
+    expect(browserOpened).toEqual([]);
+    expect(meetingOpen()).toBe(true);
+  });
+
+  test('changes its address within the room and the meeting goes on', async () => {
+    renderApp();
+    await join();
+    site().finish(address);
+    site().changeInDocument(address.replace(/#.*/, ''), 'replaceState');
+    site().changeInDocument(address.replace(/#.*/, '#chat'), 'fragment');
+    expect(meetingOpen()).toBe(true);
+  });
+
+  test('moves itself out of the room without a load: the meeting closes', async () => {
+    renderApp();
+    await join();
+    site().finish(address);
+    site().changeInDocument(new URL('/', meetingServerUrl).href, 'pushState');
+    expect(meetingOpen()).toBe(false);
   });
 });
 
@@ -454,9 +491,27 @@ describe('the class ends in the client', () => {
     return page;
   }
 
-  // The server's config.js decides where the client goes once it has left the conference.
+  // The page that the client then loads, if any, asks the view as every load does, unless the
+  // screen has closed already.
+  function follow(view: NativeWebView, next: Ending): void {
+    if (next !== null && nativeWebViews().includes(view)) view.navigate(next.url, 'other');
+  }
+
+  const leaves = () => {
+    expect(meetingOpen()).toBe(false);
+    expect(screen.getByText('the form')).toBeOnTheScreen();
+    expect(opened).not.toHaveBeenCalled();
+    expect(browserOpened).toEqual([]);
+  };
+
+  // The server's config.js (and interface_config.js) decides where the client goes once it has
+  // left the conference.
   test.each<[string, ServerConfig]>([
     ['a close page', { enableClosePage: true }],
+    [
+      'the promotional close page, whose load alone ends it',
+      { enableClosePage: true, showPromotionalClosePage: true },
+    ],
     ['a welcome page', {}],
     ['neither, where the client stays on the room', { welcomePage: { disabled: true } }],
   ])(
@@ -465,23 +520,52 @@ describe('the class ends in the client', () => {
       renderApp();
       await join();
       const view = site();
-      const next = openClientPage(server).hangUp();
-      // The page that the client then loads, if any, asks the view as every load does, unless
-      // the screen has closed already.
-      if (next !== null && nativeWebViews().includes(view)) view.navigate(next.url);
-      expect(meetingOpen()).toBe(false);
-      expect(screen.getByText('the form')).toBeOnTheScreen();
-      expect(opened).not.toHaveBeenCalled();
-      expect(browserOpened).toEqual([]);
+      let next: Ending = null;
+      await act(async () => {
+        next = await openClientPage(server).hangUp();
+      });
+      follow(view, next);
+      leaves();
     },
   );
+
+  test.each([
+    ['removed by the teacher', 'kickedOut'],
+    ['the meeting ended for all', 'endedForAll'],
+  ] as const)("%s: the screen closes after the student's OK", async (_case, end) => {
+    renderApp();
+    await join();
+    const page = openClientPage({ welcomePage: { disabled: true } });
+    const dialog = page[end]();
+    // The client's leave-reason dialog is on show: the class goes on until it is dismissed.
+    expect(meetingOpen()).toBe(true);
+    await act(async () => void (await dialog.ok()));
+    leaves();
+  });
+
+  // Ends that the client never reports: the student stays on the client's own page, and the
+  // close control is there to leave by.
+  test.each([
+    ['the lobby refuses the student', 'lobbyRefused'],
+    ['the conference fails', 'conferenceFailed'],
+  ] as const)('when %s, the close control stays in reach and leaves', async (_case, end) => {
+    renderApp();
+    await join();
+    openClientPage({})[end]();
+    await act(async () => {});
+    expect(meetingOpen()).toBe(true);
+    const close = screen.getByRole('button', { name: 'Leave meeting' });
+    expect(close).toBeOnTheScreen();
+    fireEvent.press(close);
+    leaves();
+  });
 
   test('a late end of the first meeting leaves the second open', async () => {
     renderApp();
     await join();
     const first = openClientPage({ welcomePage: { disabled: true } });
     await join();
-    first.hangUp();
+    await act(async () => void (await first.hangUp()));
     expect(meetingOpen()).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { meetingServerUrl } from '../config/settings';
 import { classIdOfLink } from '../links/classLink';
-import { roomName } from './roomName';
+import { isBelowTenant, roomName } from './roomName';
 
 const server = new URL(meetingServerUrl);
 
@@ -49,5 +49,5 @@ export function requestedRoom(classId: string): string | null {
 
 /** Whether a requested room is one that the meeting address can hold. */
 export function isHeldRoom(room: string | null): boolean {
-  return room !== null && roomName(room.trim()) !== null;
+  return room !== null && roomName(room.trim(), isBelowTenant(meetingServerUrl)) !== null;
 }

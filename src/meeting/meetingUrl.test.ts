@@ -101,6 +101,27 @@ describe('meetingUrl: the room', () => {
     expect(() => meetingUrl(request(overrides))).toThrow(message);
   });
 
+  // Below a tenant the reference nginx configuration takes http-bind and xmpp-websocket as
+  // prefixes; at the root it matches them whole.
+  const roomPath = (room: string, serverURL: string): string | null => {
+    try {
+      return new URL(meetingUrl(request({ room, serverURL }))).pathname;
+    } catch {
+      return null;
+    }
+  };
+  test.each([
+    ['http-bind-physics', null, '/http-bind-physics'],
+    ['xmpp-websocket2', null, '/xmpp-websocket2'],
+    ['http-binder', null, '/http-binder'],
+    ['Http-bind-x', '/school/Http-bind-x', '/Http-bind-x'],
+    ['my-http-bind', '/school/my-http-bind', '/my-http-bind'],
+    ['http-bind', null, null],
+  ])('%s: below a tenant at %s, at the root at %s', (room, belowTenant, atRoot) => {
+    expect(roomPath(room, 'https://example.com/school/')).toBe(belowTenant);
+    expect(roomPath(room, 'https://example.com/')).toBe(atRoot);
+  });
+
   test('keeps a server that lives below a path, with or without its final slash', () => {
     for (const serverURL of ['https://example.com/meet/', 'https://example.com/meet']) {
       const url = new URL(meetingUrl(request({ serverURL })));

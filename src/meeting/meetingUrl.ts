@@ -1,6 +1,6 @@
 import type { JoinRequest } from './MeetingSdk';
 import { MeetingSdkError } from './MeetingSdkError';
-import { roomName, strippedFromRooms } from './roomName';
+import { isBelowTenant, roomName, strippedFromRooms } from './roomName';
 
 // How the Jitsi Meet web client reads the part after '#': `key=value` pairs joined by '&', each
 // value URI-encoded JSON. Keys starting with `config.` override the server's config.js where its
@@ -155,9 +155,9 @@ function hashValue(value: ConfigValue): string {
  * The class id as the room that the client keeps without moving the page. Throws
  * `MeetingSdkError` when it holds none.
  */
-function meetingRoom(classId: string): string {
+function meetingRoom(classId: string, server: URL): string {
   if (classId === '') throw new MeetingSdkError('The request names no room');
-  const room = roomName(classId);
+  const room = roomName(classId, isBelowTenant(server.href));
   if (room === null) throw new MeetingSdkError('Not a room name: ' + classId);
   return room;
 }
@@ -180,7 +180,7 @@ export function meetingUrl(request: JoinRequest): string {
   if (server.protocol !== 'https:' && server.protocol !== 'http:') {
     throw new MeetingSdkError('Not a server address: ' + request.serverURL);
   }
-  const room = meetingRoom(request.room);
+  const room = meetingRoom(request.room, server);
 
   const base = server.origin + server.pathname.replace(/\/?$/, '/');
   const hash = configEntries(request)

@@ -144,6 +144,8 @@ test.each([
       [shouldStart, next, -1],
       [finishLoad, next, -1],
       [abortLoad, next, -1],
+      // The error page commits at the failed address (doUpdateVisitedHistory).
+      [startLoad, next, -1],
     ],
   ],
 ])('on %s a link that loads and one that fails report their state changes', (os, expected) => {
@@ -176,7 +178,7 @@ test.each([
 );
 
 test.each([
-  ['android', [finishLoad, abortLoad, 'load failed']],
+  ['android', [finishLoad, abortLoad, 'load failed', startLoad]],
   ['ios', [abortLoad, 'load failed']],
 ])(
   'a failed main-frame load on %s is reported as abortLoad, then as a failed load',
@@ -236,8 +238,121 @@ describe.each(['android', 'ios'])('on %s', (os) => {
     const changes = heard();
     expect(site().navigate('https://site.test/take/1')).toBe(false);
     expect(site().navigate('https://site.test/keep')).toBe(true);
+    site().finish('https://site.test/keep');
     expect(taken).toEqual(['https://site.test/take/1']);
-    expect(changes.filter((change) => change.type === shouldStart)).toHaveLength(2);
+    // Android's report of the refused address as finished adds no line.
+    expect(changes.map(({ type, url }) => [type, url])).toEqual([
+      [shouldStart, 'https://site.test/take/1'],
+      [shouldStart, 'https://site.test/keep'],
+      [startLoad, 'https://site.test/keep'],
+      [finishLoad, 'https://site.test/keep'],
+    ]);
+  });
+
+  test.each([
+    ['a store link', 'market://details?id=com.example.game'],
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;package=com.example;end'],
+    ['an app link', 'whatsapp://send?text=hi'],
+    ['a phone number', 'tel:+911234567890'],
+  ])('a frame of the page with %s opens no app and adds no line', async (_case, link) => {
+    const opened = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(undefined);
+    const view = renderOpen();
+    view.finish(url);
+    const changes = heard();
+    expect(view.navigate(link, 'other', false)).toBe(false);
+    // A frame's web page loads, unreported.
+    expect(view.navigate('https://ads.test/frame', 'other', false)).toBe(true);
+    await act(async () => {});
+    expect(opened).not.toHaveBeenCalled();
+    expect(changes).toEqual([]);
+  });
+});
+
+// Home's view has multiple windows off and no onOpenWindow: a new window's address loads in the
+// view itself, asked about as any link (twice on iOS: the ask without a target frame, then the
+// load that createWebViewWithConfiguration starts in this view).
+test.each([
+  ['android', 1],
+  ['ios', 2],
+])('on %s a target=_blank link loads in the view, asked %s time(s)', (os, asks) => {
+  jest.replaceProperty(Platform, 'OS', os as 'ios');
+  const view = renderOpen();
+  view.finish(url);
+  const changes = heard();
+  expect(view.openWindow(next)).toBe(true);
+  expect(changes.filter((change) => change.type === shouldStart)).toHaveLength(asks);
+  expect(changes.every((change) => change.url === next)).toBe(true);
+});
+
+test('on Android the first load is not asked about, its redirect is', () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  const view = renderOpen();
+  const changes = heard();
+  expect(view.loadSource()).toBe(true);
+  expect(view.redirect(next)).toBe(true);
+  view.finish(next);
+  expect(changes.map(({ type, url }) => [type, url])).toEqual([
+    [shouldStart, next],
+    [startLoad, next],
+    [finishLoad, next],
+  ]);
+});
+
+// The same-document changes and the loads that Android never asks about, each reported as the
+// library passes on what Chromium sends (nativeWebView.ts).
+describe('on Android, loads without an ask', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+  const types = (changes: WebViewStateChange[]) => changes.map(({ type, url }) => [type, url]);
+
+  test('pushState, replaceState and a # change report a start, a # change its finish too', () => {
+    const view = renderOpen();
+    view.finish(url);
+    const changes = heard();
+    view.changeInDocument(`${url}courses`, 'pushState');
+    view.changeInDocument(`${url}courses?tab=2`, 'replaceState');
+    view.changeInDocument(`${url}courses?tab=2#fees`, 'fragment');
+    expect(types(changes)).toEqual([
+      [startLoad, `${url}courses`],
+      [startLoad, `${url}courses?tab=2`],
+      [startLoad, `${url}courses?tab=2#fees`],
+      [finishLoad, `${url}courses?tab=2#fees`],
+    ]);
+  });
+
+  test('a POST is not asked about, its redirect is, and a refused redirect adds no line', () => {
+    const view = renderOpen();
+    view.finish(url);
+    const changes = heard();
+    expect(view.submit(`${url}enquiry`)).toBe(true);
+    expect(view.redirect(`${url}thanks`)).toBe(true);
+    view.finish(`${url}thanks`);
+    expect(view.redirect('tel:+911234567890')).toBe(false);
+    expect(types(changes)).toEqual([
+      [shouldStart, `${url}thanks`],
+      [startLoad, `${url}thanks`],
+      [finishLoad, `${url}thanks`],
+      [shouldStart, 'tel:+911234567890'],
+    ]);
+  });
+
+  test('the back button goes back unasked: a start and a finish', () => {
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      back = handler;
+      return { remove: () => {} };
+    });
+    let back: Parameters<typeof BackHandler.addEventListener>[1] = () => false;
+    const view = renderOpen();
+    act(() => sharedWebView().show());
+    view.finish(url);
+    view.finish(next);
+    const changes = heard();
+    act(() => void back(backPress));
+    expect(view.commands).toEqual([['goBack']]);
+    view.back();
+    expect(types(changes)).toEqual([
+      [startLoad, url],
+      [finishLoad, url],
+    ]);
   });
 });
 

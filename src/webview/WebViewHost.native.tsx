@@ -43,6 +43,10 @@ function NativeWebView({ view }: { view: OpenWebView }) {
   const lastStarted = useRef<string | null>(null);
   // The later page that could not be loaded, which the page's note covers.
   const [failedPage, setFailedPage] = useState<string | null>(null);
+  // The top-frame address refused last. Android cancels a refused navigation and still reports
+  // it finished at that address (Chromium's AwWebContentsObserver, processFailedLoad; the library
+  // passes it on as onLoad), though the view stays on its page.
+  const refused = useRef<string | null>(null);
 
   const report = (type: WebViewState, { url, navigationType }: Navigation) =>
     nativeSide.reportStateChange(id, {
@@ -112,16 +116,22 @@ function NativeWebView({ view }: { view: OpenWebView }) {
         geolocationEnabled={false}
         onShouldStartLoadWithRequest={(request) => {
           // iOS asks for every frame's navigation and says which is the top one
-          // (RNCWebViewImpl.m, decidePolicyForNavigationAction); Android asks for the top frame
-          // only and may leave the field out. Sub-frames load unreported.
-          if (request.isTopFrame === false) return true;
+          // (RNCWebViewImpl.m, decidePolicyForNavigationAction); Android asks for sub-frames
+          // whose scheme is not http(s) or about: (an ad's market:// or intent://), marked by our
+          // patch of the library. Sub-frames load unreported, and never open another app.
+          if (request.isTopFrame === false) return isFrameDocument(request.url);
+          const refuse = () => {
+            refused.current = request.url;
+            return false;
+          };
+          refused.current = null;
           report(WebViewState.shouldStart, request);
-          if (settings.takeLink?.(request.url)) return false;
+          if (settings.takeLink?.(request.url)) return refuse();
           // Other apps' schemes (mailto:, tel:) go to the app for them, as the library's own
           // origin check would send them (WebViewShared.tsx, createOnShouldStartLoadWithRequest).
           if (!/^https?:/i.test(request.url)) {
             Linking.openURL(request.url).catch(() => {});
-            return false;
+            return refuse();
           }
           return true;
         }}
@@ -131,7 +141,13 @@ function NativeWebView({ view }: { view: OpenWebView }) {
           lastStarted.current = nativeEvent.url;
           report(WebViewState.startLoad, nativeEvent);
         }}
-        onLoad={({ nativeEvent }) => report(WebViewState.finishLoad, nativeEvent)}
+        onLoad={({ nativeEvent }) => {
+          if (Platform.OS === 'android' && nativeEvent.url === refused.current) {
+            refused.current = null;
+            return;
+          }
+          report(WebViewState.finishLoad, nativeEvent);
+        }}
         // Sent for the main frame only: Android's onReceivedError (a top-level SSL error too),
         // iOS's didFailProvisionalNavigation. Android sends onLoad just before it, and onLoad never
         // follows it (RNCWebViewClient.java, RNCWebViewImpl.m).
@@ -173,3 +189,8 @@ const styles = StyleSheet.create({
 });
 
 const anyOrigin = ['*'];
+
+/** What a sub-frame may load: web pages and the documents a page makes for itself. */
+function isFrameDocument(address: string): boolean {
+  return /^(https?|about|data|blob):/i.test(address);
+}

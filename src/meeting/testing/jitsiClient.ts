@@ -87,12 +87,14 @@ export function clientOverrides(address: string): { config: Settings; interfaceC
   };
 }
 
-/** A server's config.js, as far as the tests need it. */
+/** A server's config.js (and interface_config.js), as far as the tests need it. */
 export interface ServerConfig {
   enableClosePage?: boolean;
   welcomePage?: { disabled?: boolean };
   disableDeepLinking?: boolean;
   deeplinking?: { disabled?: boolean };
+  /** interface_config.js SHOW_PROMOTIONAL_CLOSE_PAGE. */
+  showPromotionalClosePage?: boolean;
 }
 
 /** The operating system that the client reads from a user agent (base/react/Platform.web.ts). */
@@ -124,26 +126,51 @@ export function showsDeepLinkingPage(
   return isPhone(userAgent) && !disabled;
 }
 
-/** How long the client waits before it moves to its welcome page after a hang-up. */
-export const welcomePageDelayMs = 500;
+/**
+ * How long the client waits before it moves to its welcome page after a hang-up: 3 s while its
+ * thank-you note shows, which it does whenever no feedback dialog was shown
+ * (react/features/app/actions.web.ts, maybeRedirectToWelcomePage; feedback/actions.web.ts,
+ * maybeOpenFeedbackDialog answers showThankYou unless a JaaS meeting asks for feedback).
+ */
+export const welcomePageDelayMs = 3000;
+
+/** Where the client goes once the class has ended, and after how long; null: it stays. */
+export type Ending = { url: string; afterMs: number } | null;
 
 /**
- * Where the client goes when the class ends (react/features/app/actions.web.ts,
- * maybeRedirectToWelcomePage, after conference.js hangup has called notifyReadyToClose): the
- * close page at once (close2.html, no feedback given), the welcome page `/` after a delay (3 s
- * when a thank-you note is shown), or nowhere.
+ * Where the client goes when the class ends (maybeRedirectToWelcomePage in
+ * react/features/app/actions.web.ts): with config.js enableClosePage, the close page of its
+ * folder at once (static/close2.html, no feedback given; static/close3.html when
+ * interface_config.js sets SHOW_PROMOTIONAL_CLOSE_PAGE: redirectToStaticPage); else, unless
+ * welcomePage.disabled, the welcome page after the thank-you note: the address with its path
+ * set to `/`, its query and `#` part kept (redirectWithStoredParams in app/actions.any.ts);
+ * else nowhere.
  */
-export function hangUpOutcome(server: ServerConfig): { page: string; afterMs: number } | null {
-  if (server.enableClosePage) return { page: 'static/close2.html', afterMs: 0 };
-  if (!server.welcomePage?.disabled) return { page: '/', afterMs: welcomePageDelayMs };
-  return null;
+export function hangUpOutcome(address: string, server: ServerConfig): Ending {
+  if (server.enableClosePage) {
+    const page = server.showPromotionalClosePage ? 'static/close3.html' : 'static/close2.html';
+    return { url: new URL(page, new URL('./', address)).href, afterMs: 0 };
+  }
+  if (server.welcomePage?.disabled) return null;
+  const welcome = new URL(address);
+  welcome.pathname = '/';
+  return { url: welcome.href, afterMs: welcomePageDelayMs };
 }
 
 /**
  * A top-level page of the client at `address` on `server`, for a script that the app runs in it:
  * the globals that the client's bundle leaves (window.APP with its API, whose notifications do
- * nothing at top level) and react-native-webview's window.ReactNativeWebView. `hangUp` ends the
- * class as conference.js `hangup` does and answers where the page then goes, and after how long.
+ * nothing at top level) and react-native-webview's window.ReactNativeWebView. Its ends of a
+ * class, as the client's source has them:
+ * - `hangUp`, the student's own (conference.js hangup): the room is left, then
+ *   APP.API.notifyReadyToClose (skipped with SHOW_PROMOTIONAL_CLOSE_PAGE, which leaves it to
+ *   close3.html), then the page moves as hangUpOutcome says;
+ * - `kickedOut` and `endedForAll` (conference/middleware.web.ts KICKED_OUT; base/conference/
+ *   middleware.web.ts CONFERENCE_FAILED with CONFERENCE_DESTROYED): hangup(true, reason, true),
+ *   which with no feedback dialog waits for the student's OK on the leave-reason dialog
+ *   (openLeaveReasonDialog) before the same steps;
+ * - `lobbyRefused` (lobby/middleware.ts, CONFERENCE_ACCESS_DENIED: a sticky notification) and
+ *   `conferenceFailed` (any other CONFERENCE_FAILED): the page stays, and nothing is sent.
  */
 export function clientPage(
   address: string,
@@ -158,18 +185,26 @@ export function clientPage(
     addEventListener() {},
   };
   window.window = window;
+  const leaveRoom = async (): Promise<Ending> => {
+    // room.leave() and the disconnect resolve before the API is told.
+    await Promise.resolve();
+    if (!server.showPromotionalClosePage) {
+      (window.APP as { API: { notifyReadyToClose(): void } }).API.notifyReadyToClose();
+    }
+    return hangUpOutcome(address, server);
+  };
+  const afterOk = () => ({ ok: leaveRoom });
   return {
     /** The calls that reached the client's own notifyReadyToClose. */
     readyToClose,
     run(script: string): unknown {
       return runInNewContext(script, window);
     },
-    hangUp(): { url: string; afterMs: number } | null {
-      (window.APP as { API: { notifyReadyToClose(): void } }).API.notifyReadyToClose();
-      const outcome = hangUpOutcome(server);
-      if (outcome === null) return null;
-      return { url: new URL(outcome.page, new URL('./', address)).href, afterMs: outcome.afterMs };
-    },
+    hangUp: leaveRoom,
+    kickedOut: afterOk,
+    endedForAll: afterOk,
+    lobbyRefused(): void {},
+    conferenceFailed(): void {},
   };
 }
 

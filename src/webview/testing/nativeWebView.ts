@@ -14,6 +14,8 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Platform } from 'react-native';
 
 // React Native's bridge, through which Android's native code calls the library's
@@ -62,6 +64,28 @@ export const offline: Readonly<Record<'android' | 'ios', LoadError>> = {
 
 const isAndroid = () => Platform.OS === 'android';
 
+// Whether the installed RNCWebViewClient.java forwards the request's isForMainFrame() to
+// JavaScript as isTopFrame: react-native-webview 14.0.1 does not (its synchronous ask carries only
+// createWebViewEvent and the lock), our patch does (patches/react-native-webview+14.0.1.patch).
+// Read from the Java that a phone build compiles, so that the asks below carry the field exactly
+// when the app's Android build would.
+const forwardsTopFrame = (() => {
+  const java = readFileSync(
+    join(
+      __dirname,
+      '../../../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+    ),
+    'utf8',
+  );
+  return java.includes('request.isForMainFrame())') && java.includes('putBoolean("isTopFrame"');
+})();
+
+// Schemes whose sub-frame navigations Chromium never offers the app (aw_content_browser_client.cc,
+// AwContentBrowserClient::ShouldOverrideUrlLoading: "For HTTP schemes, only top-level navigations
+// can be overridden", about: too; testNotCalledForIframeHttpNavigations and
+// testCalledForIframeUnsupportedSchemeNavigations in AwContentsClientShouldOverrideUrlLoadingTest).
+const isNeverAskedInSubFrame = (url: string) => /^(https?|about):/i.test(url);
+
 // Both platforms hand the JavaScript's answer to a navigation back through the TurboModule, keyed
 // by the lock that the request carried (RNCWebViewModuleImpl.java, RNCWebViewDecisionManager.m).
 const decisions = new Map<number, boolean>();
@@ -76,12 +100,70 @@ export const nativeModule = {
 
 const views: NativeWebView[] = [];
 
-/** One native web view, from its mount to its unmount. */
+/** How a page changes its address without loading a document. */
+export type SameDocumentChange = 'pushState' | 'replaceState' | 'fragment';
+
+/**
+ * One native web view, from its mount to its unmount.
+ *
+ * What Chromium's WebView (android_webview) does beneath RNCWebViewClient.java, as its source and
+ * its own tests show:
+ * - It asks (shouldOverrideUrlLoading) only about GET navigations that the page starts, and about
+ *   every redirect, also of a load the app started with loadUrl or reload; never about loadUrl,
+ *   reload, goBack or a POST themselves ("Only GETs can be overridden"; "Don't offer
+ *   application-initiated navigations unless it's a redirect": aw_content_browser_client.cc,
+ *   AwContentBrowserClient::ShouldOverrideUrlLoading; in
+ *   android_webview/javatests/.../AwContentsClientShouldOverrideUrlLoadingTest.java:
+ *   testNotCalledForPostNavigations, testCalledFor302AfterPostNavigations,
+ *   testNotCalledOnLoadUrl, testNotCalledOnReload, testNotCalledOnBackForwardNavigation,
+ *   testNotCalledForAnchorNavigations).
+ * - Of sub-frames it asks only about schemes other than http(s) and about:, with
+ *   isForMainFrame() false (same function; testCalledForIframeUnsupportedSchemeNavigations).
+ * - A main-frame navigation that the app refuses is cancelled with ERR_ABORTED and still reported
+ *   finished with the refused address: onPageFinished (AwWebContentsObserver.java,
+ *   didFinishNavigationInPrimaryMainFrame → processFailedLoad, "Need to call onPageFinished for
+ *   backwards compatibility"; ClientOnPageFinishedTest.testCalledAfterRedirectedUrlIsOverridden).
+ *   RNCWebViewClient.onPageFinished sends it as onLoadingFinish unless the last load failed
+ *   (mLastLoadFailed, set by onReceivedError, cleared by onPageStarted).
+ * - A page that commits gets onPageStarted, then doUpdateVisitedHistory, which RNCWebViewClient
+ *   sends as onLoadingStart, then onPageFinished (AwWebContentsObserver,
+ *   didFinishNavigationInPrimaryMainFrame, didStopLoading). goBack and reload commit the same way.
+ * - pushState, replaceState and a # change commit in the same document: no ask, no
+ *   onPageStarted, but doUpdateVisitedHistory, so an onLoadingStart; a # change alone also gets
+ *   onPageFinished (isPrimaryMainFrameFragmentNavigation; ClientOnPageFinishedTest's
+ *   testNotCalledForHistoryApi and testCalledForHrefNavigations).
+ * - A failed load: onReceivedError (RNCWebViewClient sends onLoadingFinish, then onLoadingError),
+ *   then the error page commits at the failed address with no onPageStarted ("Error page is
+ *   handled by AwContentsClientBridge.onReceivedError"), so doUpdateVisitedHistory: an
+ *   onLoadingStart after the error; its onPageFinished is dropped by mLastLoadFailed
+ *   (ClientOnPageFinishedTest.testCalledAfterError).
+ * - target=_blank and window.open: with setSupportMultipleWindows off, Chromium loads them in the
+ *   view itself, asked as any page navigation; with it on, RNCWebChromeClient.onCreateWindow
+ *   makes a window whose first navigation becomes onOpenWindow when JavaScript has the handler,
+ *   and nothing otherwise.
+ *
+ * WebKit beneath RNCWebViewImpl.m (iOS):
+ * - decidePolicyForNavigationAction asks about every navigation of every frame, the view's own
+ *   loads, POSTs (formsubmit), redirects, reloads and back-forward moves included, with
+ *   isTopFrame; an allowed top-frame one sends onLoadingStart at once; a refused one sends
+ *   nothing more; didFinishNavigation sends onLoadingFinish.
+ * - pushState and replaceState send onLoadingFinish with the new address, from the library's
+ *   history shim (ReactNativeHistoryShim, posted after a timeout); a # change is asked about and
+ *   then sends onLoadingStart only (WebKit checks the policy of fragment navigations, and no
+ *   didFinishNavigation follows a same-document one).
+ * - A failed provisional navigation sends onLoadingError with the view's URL, that of the page
+ *   before, which stays (didFailProvisionalNavigation).
+ * - target=_blank and window.open: with an onOpenWindow handler, onOpenWindow and the navigation
+ *   cancelled before any ask; without, an ask with hasTargetFrame false, then
+ *   createWebViewWithConfiguration loads the address into this view, asked again.
+ */
 export class NativeWebView {
   /** The commands that the JavaScript sent the view (goBack, reload, loadUrl, …) with arguments. */
   readonly commands: [string, ...unknown[]][] = [];
   /** The addresses that the view has committed, the current one last. */
   readonly history: string[] = [];
+  // RNCWebViewClient.mLastLoadFailed.
+  private lastLoadFailed = false;
 
   constructor(private readonly host: RNCWebView) {}
 
@@ -135,34 +217,64 @@ export class NativeWebView {
   }
 
   /**
-   * A navigation that the page starts (a link, a form, a script) asking to load: true when the
-   * JavaScript let it. iOS asks for every frame and starts an allowed top-frame load at once;
-   * Android asks for the top frame only, over the messaging module, and blocks until the answer.
+   * A GET navigation that the page starts (a link, a script) asking to load: true when it goes
+   * on. iOS asks for every frame; Android for the top frame, and for a sub-frame only when its
+   * scheme is neither http(s) nor about:. A refused top-frame navigation on Android is then
+   * reported finished at the refused address.
    */
   navigate(url: string, navigationType = 'click', isTopFrame = true): boolean {
     if (!isAndroid()) return this.askIos(url, navigationType, isTopFrame);
-    if (!isTopFrame) return true;
+    if (!isTopFrame && isNeverAskedInSubFrame(url)) return true;
+    return this.askAndroid(url, isTopFrame);
+  }
+
+  /**
+   * A form that the page submits: a POST is never asked about on Android, only a redirect that
+   * answers it (see `redirect`); iOS asks as for any navigation, naming it formsubmit.
+   */
+  submit(url: string, method: 'GET' | 'POST' = 'POST'): boolean {
+    if (!isAndroid()) return this.askIos(url, 'formsubmit', true);
+    return method === 'POST' ? true : this.askAndroid(url, true);
+  }
+
+  /**
+   * The server answers the top frame's load with a redirect (302) to `url`: asked about again on
+   * both platforms, whoever started the load (loadUrl, a POST, a link).
+   */
+  redirect(url: string): boolean {
+    return isAndroid() ? this.askAndroid(url, true) : this.askIos(url, 'other', true);
+  }
+
+  private askAndroid(url: string, isTopFrame: boolean): boolean {
     const lockIdentifier = (lastLock += 1);
+    const request: NativeEvent = { ...this.baseEvent(url, true), lockIdentifier };
+    if (forwardsTopFrame) request.isTopFrame = isTopFrame;
     act(() => {
       // RNCWebViewClient.shouldOverrideUrlLoading, RNCWebView.dispatchDirectShouldStartLoadWithRequest.
       BatchedBridge.callFunctionReturnFlushedQueue(
         'RNCWebViewMessagingModule',
         'onShouldStartLoadWithRequest',
-        [
-          {
-            nativeEvent: { ...this.baseEvent(url, true), lockIdentifier },
-            messagingModuleName: this.props.messagingModuleName,
-          },
-        ],
+        [{ nativeEvent: request, messagingModuleName: this.props.messagingModuleName }],
       );
     });
     const answer = decisions.get(lockIdentifier);
     decisions.delete(lockIdentifier);
     // No answer within 250 ms lets the load go on.
-    return answer ?? true;
+    const allowed = answer ?? true;
+    // Cancelled with ERR_ABORTED, and still reported finished (processFailedLoad); a sub-frame's
+    // failure is reported nowhere.
+    if (!allowed && isTopFrame && !this.lastLoadFailed) {
+      this.send('onLoadingFinish', this.baseEvent(url, false));
+    }
+    return allowed;
   }
 
-  private askIos(url: string, navigationType: string, isTopFrame: boolean): boolean {
+  private askIos(
+    url: string,
+    navigationType: string,
+    isTopFrame: boolean,
+    hasTargetFrame = true,
+  ): boolean {
     const lockIdentifier = (lastLock += 1);
     this.send('onShouldStartLoadWithRequest', {
       ...this.baseEvent(this.current(), true),
@@ -170,7 +282,7 @@ export class NativeWebView {
       url,
       navigationType,
       isTopFrame,
-      hasTargetFrame: true,
+      hasTargetFrame,
       lockIdentifier,
     });
     const allowed = decisions.get(lockIdentifier);
@@ -181,31 +293,83 @@ export class NativeWebView {
     return allowed === true;
   }
 
-  /** The page at `url` loads to its end. */
+  /** The page at `url` commits and loads to its end. */
   finish(url: string): void {
+    this.history.push(url);
     if (isAndroid()) {
-      this.history.push(url);
+      // onPageStarted at the commit clears mLastLoadFailed; doUpdateVisitedHistory follows.
+      this.lastLoadFailed = false;
       this.send('onLoadingStart', this.baseEvent(url, true));
-      this.send('onLoadingProgress', { ...this.baseEvent(url, false), progress: 1 });
-      this.send('onLoadingFinish', this.baseEvent(url, false));
-    } else {
-      this.history.push(url);
-      this.send('onLoadingProgress', { ...this.baseEvent(url, false), progress: 1 });
-      this.send('onLoadingFinish', this.baseEvent(url, false));
     }
+    this.send('onLoadingProgress', { ...this.baseEvent(url, false), progress: 1 });
+    this.send('onLoadingFinish', this.baseEvent(url, false));
   }
 
   /**
-   * The page at `url` cannot be loaded. Android commits an error page in its place and sends a
-   * finish before the error (onReceivedError); iOS fails the provisional navigation, whose page
-   * never replaces the one before (didFailProvisionalNavigation).
+   * The page changes its address in the same document: history.pushState or replaceState, or a
+   * # change (a link to an anchor, location.hash). Returns false when iOS's ask about a # change
+   * was refused.
+   */
+  changeInDocument(url: string, change: SameDocumentChange): boolean {
+    if (isAndroid()) {
+      this.commitInDocument(url, change);
+      this.send('onLoadingStart', this.baseEvent(url, true));
+      if (change === 'fragment') this.send('onLoadingFinish', this.baseEvent(url, false));
+      return true;
+    }
+    if (change === 'fragment') {
+      if (!this.askIos(url, 'click', true)) return false;
+      this.commitInDocument(url, change);
+      return true;
+    }
+    this.commitInDocument(url, change);
+    this.send('onLoadingFinish', { ...this.baseEvent(url, false), navigationType: 'other' });
+    return true;
+  }
+
+  private commitInDocument(url: string, change: SameDocumentChange): void {
+    if (change === 'replaceState') this.history.pop();
+    this.history.push(url);
+  }
+
+  /**
+   * What the view does on the goBack command: Android goes back unasked and commits the page
+   * before (a new load start, then its finish); iOS asks (backforward) first.
+   */
+  back(): void {
+    const previous = this.history[this.history.length - 2];
+    if (previous === undefined) return;
+    if (!isAndroid() && !this.askIos(previous, 'backforward', true)) return;
+    this.history.pop();
+    this.history.pop();
+    this.finish(previous);
+  }
+
+  /**
+   * What the view does on the reload command: the current address again, unasked on Android,
+   * asked (reload) on iOS.
+   */
+  reload(): void {
+    const url = this.current();
+    if (!isAndroid() && !this.askIos(url, 'reload', true)) return;
+    this.history.pop();
+    this.finish(url);
+  }
+
+  /**
+   * The page at `url` cannot be loaded. Android commits an error page in its place: a finish and
+   * the error (onReceivedError), then the error page's load start (doUpdateVisitedHistory), and
+   * no finish of it. iOS fails the provisional navigation, whose page never replaces the one
+   * before (didFailProvisionalNavigation).
    */
   fail(url: string, error: LoadError = isAndroid() ? offline.android : offline.ios): void {
     if (isAndroid()) {
+      this.lastLoadFailed = true;
       this.history.push(url);
       const event = { ...this.baseEvent(url, false) };
       this.send('onLoadingFinish', event);
       this.send('onLoadingError', { ...event, code: error.code, description: error.description });
+      this.send('onLoadingStart', this.baseEvent(url, true));
     } else {
       this.send('onLoadingError', {
         ...this.baseEvent(this.current(), false),
@@ -230,9 +394,27 @@ export class NativeWebView {
     this.send('onMessage', { ...this.baseEvent(this.current(), false), data });
   }
 
-  /** A link with target=_blank or window.open (RNCWebChromeClient.onCreateWindow, createWebViewWithConfiguration). */
-  openWindow(targetUrl: string): void {
-    this.send('onOpenWindow', { targetUrl });
+  /**
+   * A link with target=_blank, or window.open, in the top frame. Returns whether the view itself
+   * then loads the address (false when it went to onOpenWindow, to a window never shown, or was
+   * refused).
+   */
+  openWindow(targetUrl: string): boolean {
+    if (isAndroid()) {
+      // setSupportMultipleWindows defaults to true (WebView.android.tsx).
+      if (this.props.setSupportMultipleWindows === false) return this.navigate(targetUrl);
+      // RNCWebChromeClient.onCreateWindow: the new window's first navigation.
+      if (this.props.hasOnOpenWindowEvent) this.send('onOpenWindow', { targetUrl });
+      return false;
+    }
+    // RNCWebViewImpl.m, decidePolicyForNavigationAction with no target frame.
+    if (this.props.onOpenWindow) {
+      this.send('onOpenWindow', { ...this.baseEvent(this.current(), false), targetUrl });
+      return false;
+    }
+    if (!this.askIos(targetUrl, 'click', true, false)) return false;
+    // createWebViewWithConfiguration: [webView loadRequest:] in this view.
+    return this.askIos(targetUrl, 'other', true);
   }
 
   /** The view's web content process dies (onRenderProcessGone, webViewWebContentProcessDidTerminate). */

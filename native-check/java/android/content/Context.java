@@ -1,0 +1,6 @@
+// Transcribed from AOSP frameworks/base core/api/current.txt (package android.content): only what
+// react-native-webview's RNCWebViewClient.java calls. Bodies throw, as android.jar's do.
+package android.content;
+
+public abstract class Context {
+}

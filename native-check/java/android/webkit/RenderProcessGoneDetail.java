@@ -1,0 +1,9 @@
+// Transcribed from AOSP frameworks/base core/api/current.txt (package android.webkit): only what
+// react-native-webview's RNCWebViewClient.java calls. Bodies throw, as android.jar's do.
+package android.webkit;
+
+public abstract class RenderProcessGoneDetail {
+  public abstract boolean didCrash();
+
+  public abstract int rendererPriorityAtExit();
+}

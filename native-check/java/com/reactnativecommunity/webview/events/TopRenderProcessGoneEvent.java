@@ -1,0 +1,12 @@
+// Transcribed from react-native-webview 14.0.1's own source in node_modules (android/src/main/java/
+// com/reactnativecommunity/webview/events/TopRenderProcessGoneEvent.kt): the members that RNCWebViewClient.java uses.
+package com.reactnativecommunity.webview.events;
+
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.uimanager.events.Event;
+
+public class TopRenderProcessGoneEvent extends Event<TopRenderProcessGoneEvent> {
+  public TopRenderProcessGoneEvent(int viewId, WritableMap data) {
+    super(viewId);
+  }
+}
