@@ -325,7 +325,9 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 // The environment of this run without the name that .env makes from APP_NAME: a command started
 // with another APP_NAME makes its own.
-const { EXPO_PUBLIC_APP_NAME: _, ...inherited } = process.env;
+const inherited = Object.fromEntries(
+  Object.entries(process.env).filter(([key]) => key !== 'EXPO_PUBLIC_APP_NAME'),
+) as NodeJS.ProcessEnv;
 
 // A Node without TypeScript loads the config as eas-cli does, through @expo/config's getConfig:
 // type stripping switched off stands for Node 20, which has none.

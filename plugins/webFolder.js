@@ -16,6 +16,7 @@ const {
   statSync,
   writeFileSync,
 } = require('node:fs');
+const { Buffer } = require('node:buffer');
 const { join } = require('node:path');
 
 /** Where the made folder lies, inside the project (Expo refuses one outside it). */

@@ -55,7 +55,9 @@ function LiveClassAttempt({ onRetry }: { onRetry: () => void }) {
       lazy<ComponentType>(() =>
         loadLiveClassBundle().then(
           (module) => ({ default: module.LiveClass }),
-          () => ({ default: () => <PageLoadFailed note={texts.pageCouldNotLoad} onRetry={onRetry} /> }),
+          () => ({
+            default: () => <PageLoadFailed note={texts.pageCouldNotLoad} onRetry={onRetry} />,
+          }),
         ),
       ),
   );
