@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { getOriginalEnv } from '@expo/env';
+
 import { readSettings } from './plugins/settings.js';
 import { brandNavy } from './src/config/theme';
 import { appScheme, classLinkHost } from './src/links/classLink';
@@ -323,11 +325,10 @@ describe("an institute's settings", () => {
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-// The environment of this run without the name that .env makes from APP_NAME: a command started
-// with another APP_NAME makes its own.
-const inherited = Object.fromEntries(
-  Object.entries(process.env).filter(([key]) => key !== 'EXPO_PUBLIC_APP_NAME'),
-) as NodeJS.ProcessEnv;
+// The environment that this run started with, before .env was loaded into it (jest/settings.ts):
+// a command started with other settings loads the .env files itself, and makes the bundle's copy
+// of the name from the APP_NAME given to it.
+const inherited = getOriginalEnv() as NodeJS.ProcessEnv;
 
 // A Node without TypeScript loads the config as eas-cli does, through @expo/config's getConfig:
 // type stripping switched off stands for Node 20, which has none.

@@ -4,6 +4,8 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { getOriginalEnv } from '@expo/env';
+
 import { appScheme, meetingServerUrl, websiteAddress } from '../src/config/settings';
 import { expect, test } from './test';
 
@@ -106,11 +108,9 @@ test.describe("another institute's build for a folder of its host", () => {
   test.beforeAll(async () => {
     test.setTimeout(180_000);
     outputDir = test.info().outputPath('web');
-    // This run's environment without the name that .env makes from APP_NAME: the command makes
-    // its own from the one given here.
-    const inherited = Object.fromEntries(
-      Object.entries(process.env).filter(([key]) => key !== 'EXPO_PUBLIC_APP_NAME'),
-    ) as NodeJS.ProcessEnv;
+    // The environment that this run started with, before ./projectEnv loaded .env into it: the
+    // command loads the .env files itself, for the settings given here.
+    const inherited = getOriginalEnv() as NodeJS.ProcessEnv;
     const options = {
       cwd: join(__dirname, '..'),
       env: {
@@ -156,8 +156,13 @@ test.describe("another institute's build for a folder of its host", () => {
       fetched.push(pathname);
       if (response.status() >= 400) failed.push(`${response.status()} ${pathname}`);
     });
+    await page.route(`${another.EXPO_PUBLIC_WEBSITE_ADDRESS}**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>My Institute</p>' }),
+    );
     await page.goto(`${origin}${base}/`);
     await expect(page.getByRole('tab', { name: 'Home, Tab 1 of 2', selected: true })).toBeVisible();
+    // Screen readers name the website's frame for this institute.
+    await expect(page.locator('iframe')).toHaveAttribute('title', `${another.APP_NAME} website`);
     await page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' }).click();
     await expect(page.getByText('Join Live Class', { exact: true })).toBeVisible();
     await page.screenshot({ path: 'test-results/hosting-folder-live-class.png' });
@@ -187,7 +192,6 @@ test.describe("another institute's build for a folder of its host", () => {
       another.APP_NAME,
       another.APP_NAME,
     ]);
-    await expect(page.locator('iframe')).toHaveAttribute('title', `${another.APP_NAME} website`);
     expect(new URL(manifest.start_url, manifestUrl).href).toBe(`${origin}${base}/`);
     expect(new URL(manifest.scope, manifestUrl).href).toBe(`${origin}${base}/`);
     for (const icon of manifest.icons as { src: string }[]) {

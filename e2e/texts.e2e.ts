@@ -52,21 +52,21 @@ const liveClassTile = (page: Page) => page.getByRole('tab', { name: /^Live Class
 test('the texts of Home, while the website loads, once it is shown and when it fails', async ({
   page,
 }) => {
-  let answer: (() => Promise<void>) | null = null;
+  // The website's answers wait until the spinner's texts are read.
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
   await page.route(
     (url) => url.origin === new URL(process.env.EXPO_PUBLIC_WEBSITE_ADDRESS).origin,
-    (route) =>
-      new Promise<void>((resolve) => {
-        answer = () =>
-          route.fulfill({ contentType: 'text/html', body: '<p>Site</p>' }).then(resolve);
-      }),
+    async (route) => {
+      await answered;
+      await route.fulfill({ contentType: 'text/html', body: '<p>Site</p>' });
+    },
   );
   await page.goto('/');
   await expect(page.getByLabel(texts.website.loading)).toBeVisible();
   const loading = await shownTexts(page);
-  await expect.poll(() => answer !== null).toBe(true);
-  await answer!();
-  await expect(page.locator('iframe')).toBeVisible();
+  answer();
+  await expect(page.getByTestId('web-view')).toBeVisible();
   const shown = await shownTexts(page);
   expect(shown).toContain(texts.website.frameName(appName));
   expect(notInCatalogue([...loading, ...shown])).toEqual([]);
@@ -119,7 +119,11 @@ test("the web page's own notes, shown before the app runs or when it cannot star
   const found = await page.evaluate((source) => {
     const document = new DOMParser().parseFromString(source, 'text/html');
     document.querySelectorAll('script, style').forEach((element) => element.remove());
-    const lines = (document.body.textContent ?? '').split('\n').map((line) => line.trim());
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const lines: string[] = [];
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      lines.push((node.textContent ?? '').trim().replace(/\s+/g, ' '));
+    }
     const named = [...document.querySelectorAll('[aria-label], [alt], [title]')].flatMap(
       (element) => ['aria-label', 'alt', 'title'].map((name) => element.getAttribute(name) ?? ''),
     );
