@@ -369,6 +369,28 @@ test("a Node without TypeScript loads the config, with another institute's ident
   });
 }, 30_000);
 
+test("another institute's native projects hold nothing of the default institute", async () => {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
+    {
+      cwd: __dirname,
+      env: { ...inherited, ...another, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  // What prebuild writes (the manifests, Info.plist, strings, Gradle properties) and the config.
+  const written = stdout.toLowerCase();
+  const defaults = ['coaching institute', 'coachinginstitute', 'coaching-institute', 'example.com'];
+  expect(defaults.filter((value) => written.includes(value))).toEqual([]);
+  const { slug, _internal } = JSON.parse(stdout);
+  const strings = (_internal.modResults.android.strings as StringsXml).resources.string ?? [];
+  expect([slug, strings.find((item) => item.$.name === 'app_name')?._]).toEqual([
+    'my-institute',
+    'My Institute',
+  ]);
+}, 30_000);
+
 test.each([
   ['the config read by a tool', (env: Record<string, string>) => configOnPlainNode(env)],
   [
