@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { getOriginalEnv } from '@expo/env';
+
 import { readSettings } from './plugins/settings.js';
 import { brandNavy } from './src/config/theme';
 import { appScheme, classLinkHost } from './src/links/classLink';
@@ -206,72 +208,156 @@ const another = {
 };
 
 describe("an institute's settings", () => {
+  const read = (change: Record<string, string | undefined>) =>
+    readSettings({ ...another, ...change });
+
   test.each([
-    ['another institute', {}],
-    ['a website in a folder', { EXPO_PUBLIC_WEBSITE_ADDRESS: 'https://myinstitute.in/school/' }],
-    ['a meeting server in a folder', { EXPO_PUBLIC_MEETING_SERVER_URL: 'https://x.in/meet/' }],
-    ['a port', { EXPO_PUBLIC_MEETING_SERVER_URL: 'https://meet.myinstitute.in:8443/' }],
-    ['a scheme with digits, dots and dashes', { EXPO_PUBLIC_APP_SCHEME: 'my-inst.2' }],
-    ['ids with underscores and capitals', { ANDROID_PACKAGE: 'in.My_Institute.app2' }],
-    ['an iOS id with dashes', { IOS_BUNDLE_IDENTIFIER: 'in.my-institute.app' }],
-    ['the host’s root', { WEB_BASE_PATH: '' }],
-    ['a deeper folder', { WEB_BASE_PATH: '/apps/students' }],
-  ])('%s passes', (_, change) => {
-    const env = { ...another, ...change };
+    ['another institute', {}, {}],
+    [
+      'a website in a folder',
+      { EXPO_PUBLIC_WEBSITE_ADDRESS: 'https://myinstitute.in/school/' },
+      {},
+    ],
+    ['a meeting server in a folder', { EXPO_PUBLIC_MEETING_SERVER_URL: 'https://x.in/meet/' }, {}],
+    // The meeting opens at its address, port and all; no link filter or domain list names it.
+    ['a meeting server on a port', { EXPO_PUBLIC_MEETING_SERVER_URL: 'https://x.in:8443/' }, {}],
+    ['a scheme with digits, dots and dashes', { EXPO_PUBLIC_APP_SCHEME: 'my-inst.2' }, {}],
+    ['ids with underscores and capitals', { ANDROID_PACKAGE: 'in.My_Institute.app2' }, {}],
+    ['an iOS id with dashes', { IOS_BUNDLE_IDENTIFIER: 'in.my-institute.app' }, {}],
+    ['the host’s root', { WEB_BASE_PATH: '' }, {}],
+    ['a deeper folder', { WEB_BASE_PATH: '/apps/students' }, {}],
+    ['a folder named like a class', { WEB_BASE_PATH: '/classes' }, {}],
+    [
+      'a long name, cut to its leading words for the home screen',
+      { APP_NAME: 'Sharma Maths Classes, Jaipur' },
+      { appShortName: 'Sharma Maths', appSlug: 'sharma-maths-classes-jaipur' },
+    ],
+    [
+      'a long first word, kept whole',
+      { APP_NAME: 'Vidyamandiram Classes' },
+      { appShortName: 'Vidyamandiram', appSlug: 'vidyamandiram-classes' },
+    ],
+    [
+      'its own short name and slug',
+      { APP_SHORT_NAME: 'MyInst', APP_SLUG: 'my_institute_app' },
+      { appShortName: 'MyInst', appSlug: 'my_institute_app' },
+    ],
+    ['the name copied for the bundle', { EXPO_PUBLIC_APP_NAME: 'My Institute' }, {}],
+  ])('%s passes', (_, change, made) => {
+    const env: Record<string, string> = { ...another, ...change };
     expect(readSettings(env)).toEqual({
       websiteAddress: env.EXPO_PUBLIC_WEBSITE_ADDRESS,
       meetingServerUrl: env.EXPO_PUBLIC_MEETING_SERVER_URL,
       appScheme: env.EXPO_PUBLIC_APP_SCHEME,
       appName: env.APP_NAME,
+      appShortName: 'My Institute',
+      appSlug: 'my-institute',
       androidPackage: env.ANDROID_PACKAGE,
       iosBundleIdentifier: env.IOS_BUNDLE_IDENTIFIER,
       webBasePath: env.WEB_BASE_PATH,
+      ...made,
     });
   });
 
+  test('the default institute keeps its slug and gets a short name that fits', () => {
+    const { appSlug, appShortName } = read({ APP_NAME: 'Coaching Institute' });
+    expect([appSlug, appShortName]).toEqual(['coaching-institute', 'Coaching']);
+  });
+
+  const website = 'EXPO_PUBLIC_WEBSITE_ADDRESS';
+  const meeting = 'EXPO_PUBLIC_MEETING_SERVER_URL';
   test.each([
-    ['EXPO_PUBLIC_WEBSITE_ADDRESS', undefined],
-    ['EXPO_PUBLIC_WEBSITE_ADDRESS', ''],
-    ['EXPO_PUBLIC_WEBSITE_ADDRESS', 'http://www.myinstitute.in/'],
-    ['EXPO_PUBLIC_WEBSITE_ADDRESS', 'https://www.myinstitute.in'],
-    ['EXPO_PUBLIC_WEBSITE_ADDRESS', 'https://www.myinstitute.in/home'],
-    ['EXPO_PUBLIC_WEBSITE_ADDRESS', 'www.myinstitute.in/'],
-    ['EXPO_PUBLIC_WEBSITE_ADDRESS', 'https://WWW.myinstitute.in/'],
-    ['EXPO_PUBLIC_WEBSITE_ADDRESS', ' https://www.myinstitute.in/'],
-    ['EXPO_PUBLIC_WEBSITE_ADDRESS', 'https://www.myinstitute.in/?lang=en'],
-    ['EXPO_PUBLIC_WEBSITE_ADDRESS', 'https://www.myinstitute.in/#top'],
-    ['EXPO_PUBLIC_WEBSITE_ADDRESS', 'https://admin@www.myinstitute.in/'],
-    ['EXPO_PUBLIC_WEBSITE_ADDRESS', 'https://www.myinstitute.in/?'],
-    ['EXPO_PUBLIC_MEETING_SERVER_URL', 'https://meet.myinstitute.in/#'],
-    ['EXPO_PUBLIC_MEETING_SERVER_URL', 'https://meet.myinstitute.in'],
-    ['EXPO_PUBLIC_MEETING_SERVER_URL', 'wss://meet.myinstitute.in/'],
-    ['EXPO_PUBLIC_APP_SCHEME', undefined],
-    ['EXPO_PUBLIC_APP_SCHEME', 'MyInstitute'],
-    ['EXPO_PUBLIC_APP_SCHEME', '2institute'],
-    ['EXPO_PUBLIC_APP_SCHEME', 'my_institute'],
-    ['EXPO_PUBLIC_APP_SCHEME', 'myinstitute://'],
-    ['EXPO_PUBLIC_APP_SCHEME', 'https'],
-    ['APP_NAME', ''],
-    ['APP_NAME', ' My Institute'],
-    ['ANDROID_PACKAGE', undefined],
-    ['ANDROID_PACKAGE', 'myinstitute'],
-    ['ANDROID_PACKAGE', 'in.myinstitute.'],
-    ['ANDROID_PACKAGE', 'in.2institute.app'],
-    ['ANDROID_PACKAGE', 'in.my-institute.app'],
-    ['ANDROID_PACKAGE', 'in.new.app'],
-    ['IOS_BUNDLE_IDENTIFIER', 'myinstitute'],
-    ['IOS_BUNDLE_IDENTIFIER', 'in.my_institute.app'],
-    ['IOS_BUNDLE_IDENTIFIER', 'in..app'],
-    ['WEB_BASE_PATH', 'app'],
-    ['WEB_BASE_PATH', '/app/'],
-    ['WEB_BASE_PATH', '/'],
-    ['WEB_BASE_PATH', '/a/../b'],
-    ['WEB_BASE_PATH', '/my app'],
-  ])('%s = %j stops the config with a message naming it', (variable, value) => {
-    const env = { ...another, [variable]: value };
-    expect(() => readSettings(env)).toThrow(new RegExp(`^${variable} must be .*; it is`));
+    [website, undefined, 'give an https address ending in a slash'],
+    [website, '', 'give an https address ending in a slash, such as https://www.myinstitute.in/'],
+    [website, 'www.myinstitute.in/', 'it is not a web address'],
+    [website, 'http://www.myinstitute.in/', 'it is not an https address'],
+    [website, 'https://www.myinstitute.in:8443/', 'it has a port'],
+    [website, 'https://www.myinstitute.in:443/', 'it has a port'],
+    [website, 'https://www.myinstitute.in:/', 'it has a port'],
+    [website, 'https://admin@www.myinstitute.in/', 'it has user info'],
+    [website, 'https://admin:secret@www.myinstitute.in/', 'it has user info'],
+    [website, 'https://www.myinstitute.in/?lang=en', 'it has a query'],
+    [website, 'https://www.myinstitute.in/?', 'it has a query'],
+    [website, 'https://www.myinstitute.in/#top', 'it has a fragment'],
+    [website, 'https://www.myinstitute.in/#', 'it has a fragment'],
+    [website, 'https://WWW.MyInstitute.in/', 'has upper-case letters: use www.myinstitute.in'],
+    [
+      website,
+      'https://www.myinstitute.in',
+      'it does not end in a slash: use https://www.myinstitute.in/',
+    ],
+    [
+      website,
+      'https://www.myinstitute.in/home',
+      'does not end in a slash: use https://www.myinstitute.in/home/',
+    ],
+    [
+      website,
+      ' https://www.myinstitute.in/',
+      'it has spaces at an end: use https://www.myinstitute.in/',
+    ],
+    [
+      website,
+      'https://www.myinstitute.in/my school/',
+      'use https://www.myinstitute.in/my%20school/',
+    ],
+    [meeting, 'https://meet.myinstitute.in/#', 'it has a fragment'],
+    [meeting, 'https://meet:secret@meet.myinstitute.in/', 'it has user info'],
+    [meeting, 'https://meet.myinstitute.in', 'it does not end in a slash'],
+    [meeting, 'wss://meet.myinstitute.in/', 'it is not an https address'],
+    ['EXPO_PUBLIC_APP_SCHEME', undefined, 'give a URL scheme such as myinstitute'],
+    ['EXPO_PUBLIC_APP_SCHEME', 'MyInstitute', 'it has upper-case letters: use myinstitute'],
+    ['EXPO_PUBLIC_APP_SCHEME', '2institute', 'give a URL scheme of a letter, then'],
+    ['EXPO_PUBLIC_APP_SCHEME', 'my_institute', 'give a URL scheme of a letter, then'],
+    ['EXPO_PUBLIC_APP_SCHEME', 'myinstitute://', 'give a URL scheme of a letter, then'],
+    ['EXPO_PUBLIC_APP_SCHEME', 'https', "it is the browser's"],
+    ['APP_NAME', '', 'give a name such as My Institute'],
+    ['APP_NAME', ' My Institute', 'it has spaces at an end: use My Institute'],
+    ['APP_SHORT_NAME', ' My', 'it has spaces at an end: use My'],
+    ['APP_SHORT_NAME', 'My Institute App', 'it has 16 characters: a home screen shows 12'],
+    ['APP_SLUG', 'my institute', 'give a slug of letters, digits, hyphens and underscores'],
+    ['EXPO_PUBLIC_APP_NAME', 'Coaching Institute', 'it differs from APP_NAME ("My Institute")'],
+    ['ANDROID_PACKAGE', undefined, 'give an Android package id'],
+    ['ANDROID_PACKAGE', 'myinstitute', 'give an Android package id of two or more parts'],
+    ['ANDROID_PACKAGE', 'in.myinstitute.', 'give an Android package id of two or more parts'],
+    ['ANDROID_PACKAGE', 'in.2institute.app', 'each starting with a letter'],
+    ['ANDROID_PACKAGE', 'in.my-institute.app', 'each starting with a letter'],
+    ['ANDROID_PACKAGE', 'in.new.app', '"new" is a Java keyword'],
+    ['IOS_BUNDLE_IDENTIFIER', 'myinstitute', 'give an iOS bundle id'],
+    ['IOS_BUNDLE_IDENTIFIER', 'in.my_institute.app', 'give an iOS bundle id'],
+    ['IOS_BUNDLE_IDENTIFIER', 'in..app', 'give an iOS bundle id'],
+    ['WEB_BASE_PATH', 'app', 'it does not start with a slash: use /app'],
+    ['WEB_BASE_PATH', '/app/', 'it ends in a slash: use /app'],
+    ['WEB_BASE_PATH', '/', 'it ends in a slash: use an empty value'],
+    ['WEB_BASE_PATH', '/a//b', 'it has an empty folder name'],
+    ['WEB_BASE_PATH', '/a/../b', 'it has a . or .. folder'],
+    ['WEB_BASE_PATH', '/my app', 'it has other characters than'],
+    ['WEB_BASE_PATH', '/class', 'it has a folder named class'],
+    ['WEB_BASE_PATH', '/apps/class/web', 'it has a folder named class'],
+  ])('%s = %j is refused: %s', (variable, value, fault) => {
+    const found =
+      value === undefined ? `${variable} is not set` : `${variable} is ${JSON.stringify(value)}`;
+    expect(() => read({ [variable]: value })).toThrow(
+      expect.objectContaining({
+        name: 'SettingsError',
+        message: expect.stringMatching(
+          new RegExp(`^${escape(found)}: .*${escape(fault)}[^\\n]*\\.$`),
+        ),
+      }),
+    );
+  });
+
+  test('a name that gives no slug asks for one', () => {
+    expect(() => read({ APP_NAME: 'कोचिंग' })).toThrow('APP_SLUG is not set: APP_NAME gives none');
   });
 });
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+// The environment that this run started with, before .env was loaded into it (jest/settings.ts):
+// a command started with other settings loads the .env files itself, and makes the bundle's copy
+// of the name from the APP_NAME given to it.
+const inherited = getOriginalEnv() as NodeJS.ProcessEnv;
 
 // A Node without TypeScript loads the config as eas-cli does, through @expo/config's getConfig:
 // type stripping switched off stands for Node 20, which has none.
@@ -282,7 +368,7 @@ function configOnPlainNode(env: Record<string, string>) {
     'process.stdout.write(JSON.stringify(exp));';
   return promisify(execFile)(process.execPath, ['--no-experimental-strip-types', '-e', script], {
     cwd: __dirname,
-    env: { ...process.env, ...env },
+    env: { ...inherited, ...env },
   });
 }
 
@@ -291,6 +377,7 @@ test("a Node without TypeScript loads the config, with another institute's ident
   const exp = JSON.parse(stdout);
   expect({
     name: exp.name,
+    slug: exp.slug,
     scheme: exp.scheme,
     package: exp.android.package,
     linkHosts: exp.android.intentFilters.flatMap((filter: { data: { host: string }[] }) =>
@@ -301,6 +388,7 @@ test("a Node without TypeScript loads the config, with another institute's ident
     baseUrl: exp.experiments?.baseUrl,
   }).toEqual({
     name: 'My Institute',
+    slug: 'my-institute',
     scheme: 'myinstitute',
     package: 'in.myinstitute.app',
     linkHosts: ['www.myinstitute.in'],
@@ -310,21 +398,69 @@ test("a Node without TypeScript loads the config, with another institute's ident
   });
 }, 30_000);
 
-test('a wrong setting stops the config before anything is built, naming the variable', async () => {
-  const failure = configOnPlainNode({ ...another, ANDROID_PACKAGE: 'in.my-institute.app' });
-  await expect(failure).rejects.toMatchObject({
-    stderr: expect.stringContaining(
-      'ANDROID_PACKAGE must be an Android package id such as com.myinstitute.app; it is "in.my-institute.app".',
-    ),
-  });
+test("another institute's native projects hold nothing of the default institute", async () => {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
+    {
+      cwd: __dirname,
+      env: { ...inherited, ...another, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  // What prebuild writes (the manifests, Info.plist, strings, Gradle properties) and the config.
+  const written = stdout.toLowerCase();
+  const defaults = ['coaching institute', 'coachinginstitute', 'coaching-institute', 'example.com'];
+  expect(defaults.filter((value) => written.includes(value))).toEqual([]);
+  const { slug, _internal } = JSON.parse(stdout);
+  const strings = (_internal.modResults.android.strings as StringsXml).resources.string ?? [];
+  expect([slug, strings.find((item) => item.$.name === 'app_name')?._]).toEqual([
+    'my-institute',
+    'My Institute',
+  ]);
 }, 30_000);
+
+test.each([
+  ['the config read by a tool', (env: Record<string, string>) => configOnPlainNode(env)],
+  [
+    "Expo's own command",
+    (env: Record<string, string>) =>
+      promisify(execFile)(process.execPath, [require.resolve('expo/bin/cli'), 'config', '--json'], {
+        cwd: __dirname,
+        env: { ...inherited, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      }),
+  ],
+])(
+  'a wrong setting stops %s with its message, once, on one line',
+  async (_, run) => {
+    const failure = run({
+      ...another,
+      EXPO_PUBLIC_WEBSITE_ADDRESS: 'https://www.myinstitute.in:8443/',
+    });
+    const error = await failure.then(
+      () => null,
+      (reason: { code: number; stderr: string }) => reason,
+    );
+    // Expo's own lines about the .env files it loaded come first.
+    const lines = error?.stderr
+      .split('\n')
+      .filter((line) => line !== '' && !line.startsWith('env: '));
+    expect([error?.code, lines]).toEqual([
+      1,
+      [
+        'EXPO_PUBLIC_WEBSITE_ADDRESS is "https://www.myinstitute.in:8443/": it has a port: the app and the phones take the site on the standard port, without one.',
+      ],
+    ]);
+  },
+  30_000,
+);
 
 describe("the website's link files", () => {
   const fingerprint = Array(32).fill('AB').join(':');
   const linkFiles = (args: string[]) =>
     promisify(execFile)(process.execPath, ['scripts/linkFiles.mjs', ...args], {
       cwd: __dirname,
-      env: { ...process.env, ...another },
+      env: { ...inherited, ...another },
     });
 
   test("name another institute's package and bundle id, and the class path", async () => {

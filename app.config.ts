@@ -8,7 +8,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // which may be 20): they are plain CommonJS.
 import { withActivityConfigChanges } from './plugins/activityConfigChanges.js';
 import { withNotificationIcon } from './plugins/notificationIcon.js';
-import { readSettings } from './plugins/settings.js';
+import { readSettingsOrExit } from './plugins/settings.js';
+import { writeWebFolder } from './plugins/webFolder.js';
+import { texts } from './src/config/texts.js';
 
 // The brand navy of src/config/theme.ts, which Node cannot load here (app.config.test.ts checks
 // that the two agree).
@@ -19,7 +21,13 @@ const notificationIconFolder = './assets/notification-icon';
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // Expo's commands have loaded the .env files already; a tool that only reads this file has not.
   loadProjectEnv(projectRoot, { silent: true });
-  const settings = readSettings(process.env);
+  const settings = readSettingsOrExit(process.env);
+  writeWebFolder(projectRoot, {
+    base: settings.webBasePath,
+    name: settings.appName,
+    shortName: settings.appShortName,
+    description: texts.app.description,
+  });
   // Class links: <scheme>://class/<class id>, and https://<website host>/class/<class id>
   // (src/links/classLink.ts reads them).
   const classLinkHost = new URL(settings.websiteAddress).host;
@@ -35,7 +43,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const app: ExpoConfig = {
     ...config,
     name: settings.appName,
-    slug: 'coaching-institute',
+    slug: settings.appSlug,
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
@@ -77,8 +85,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // Universal links from the website, checked against its apple-app-site-association file.
       associatedDomains: [`applinks:${classLinkHost}`],
       infoPlist: {
-        NSCameraUsageDescription: 'The camera shows you to your class in a live class.',
-        NSMicrophoneUsageDescription: 'The microphone lets your class hear you in a live class.',
+        NSCameraUsageDescription: texts.app.cameraUse,
+        NSMicrophoneUsageDescription: texts.app.microphoneUse,
       },
       ...(iosFirebaseFile && {
         googleServicesFile: iosFirebaseFile,
@@ -89,6 +97,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
+      // Expo writes these into the page's head (the title is the app's name).
+      description: texts.app.description,
+      themeColor: brandNavy,
     },
     // The folder the web build is served from: Expo prefixes the bundle's and the assets'
     // addresses with it, and writes it into the bundle as process.env.EXPO_BASE_URL.

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
-import { websiteAddress } from '../src/config/settings';
+import { appName, websiteAddress } from '../src/config/settings';
+import { texts } from '../src/config/texts';
 import { expect, test } from './test';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -172,7 +173,7 @@ test('the spinner is named while the website loads and leaves the tree once it i
   await page.goto('/');
   await expect(page.getByRole('progressbar', { name: 'Loading the website' })).toBeVisible();
   release();
-  await expect(page.getByTitle('Coaching Institute website')).toBeVisible();
+  await expect(page.getByTitle(texts.website.frameName(appName))).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(page.locator('[aria-label="Loading the website"]')).toHaveAttribute(
     'aria-hidden',
@@ -184,7 +185,7 @@ test('the page area holds the website and names each field once', async ({ page 
   await serveWebsite(page);
   await page.goto('/');
   const main = page.getByRole('main');
-  await expect(main.getByTitle('Coaching Institute website')).toBeVisible();
+  await expect(main.getByTitle(texts.website.frameName(appName))).toBeVisible();
   expect(await main.ariaSnapshot()).toContain('iframe');
 
   await tab(page, 'Live Class, Tab 2 of 2').click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { websiteAddress } from '../src/config/settings';
+import { texts } from '../src/config/texts';
 import { expect, test } from './test';
 
 // The start-up bundle (the first script of the export), the icon font and the website.
@@ -199,8 +200,6 @@ test('a later script that fails (the Live Class page offline) leaves the app’s
   await page.goto('/');
   await expect(homeTab(page)).toBeVisible();
   await page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' }).click();
-  await expect(
-    page.getByText('This page could not be loaded. Check the connection.'),
-  ).toBeVisible();
+  await expect(page.getByText(texts.pageCouldNotLoad)).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
 });

@@ -4,6 +4,8 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { getOriginalEnv } from '@expo/env';
+
 import { appScheme, meetingServerUrl, websiteAddress } from '../src/config/settings';
 import { expect, test } from './test';
 
@@ -19,6 +21,8 @@ test('the export serves its head, manifest and robots.txt, compressed and with c
   const manifest = await (await request.get('/manifest.webmanifest')).json();
   // Named for the institute (APP_NAME), like the app on a phone.
   expect(manifest).toMatchObject({ name: process.env.APP_NAME, display: 'standalone' });
+  expect(manifest.short_name.length).toBeLessThanOrEqual(12);
+  expect(process.env.APP_NAME).toContain(manifest.short_name);
   for (const icon of manifest.icons as { src: string; sizes: string }[]) {
     const response = await request.get(icon.src);
     expect([icon.src, response.status(), response.headers()['content-type']]).toEqual([
@@ -75,30 +79,62 @@ test("the institute's settings are constants of the bundle", () => {
   expect(code).not.toContain('EXPO_PUBLIC_');
 });
 
-test.describe('a build for a folder of its host', () => {
+// Another institute's settings (as CI's second run has them), whatever this run's are.
+const another = {
+  EXPO_PUBLIC_WEBSITE_ADDRESS: 'https://www.myinstitute.in/',
+  EXPO_PUBLIC_MEETING_SERVER_URL: 'https://meet.myinstitute.in/',
+  EXPO_PUBLIC_APP_SCHEME: 'myinstitute',
+  APP_NAME: 'My Institute',
+  ANDROID_PACKAGE: 'in.myinstitute.app',
+  IOS_BUNDLE_IDENTIFIER: 'in.myinstitute.app',
+};
+
+// The default institute, as the committed .env names it.
+const defaults = Object.fromEntries(
+  readFileSync(join(__dirname, '..', '.env'), 'utf8')
+    .split('\n')
+    .map((line) => /^([A-Z_]+)=(.*)$/.exec(line)?.slice(1) ?? [])
+    .filter((pair) => pair.length === 2),
+) as Record<string, string>;
+
+test.describe("another institute's build for a folder of its host", () => {
   // One build and one server for the tests below, made by the worker that runs them.
   test.describe.configure({ mode: 'serial' });
   const base = '/app';
   let server: ChildProcess;
   let origin: string;
+  let outputDir: string;
 
   test.beforeAll(async () => {
     test.setTimeout(180_000);
-    const outputDir = test.info().outputPath('web');
-    const run = promisify(execFile);
+    outputDir = test.info().outputPath('web');
+    // The environment that this run started with, before ./projectEnv loaded .env into it: the
+    // command loads the .env files itself, for the settings given here.
+    const inherited = getOriginalEnv() as NodeJS.ProcessEnv;
     const options = {
       cwd: join(__dirname, '..'),
-      env: { ...process.env, WEB_BASE_PATH: base, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...inherited,
+        ...another,
+        WEB_BASE_PATH: base,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
     };
-    // As npm run export:web does, with the folder.
-    await run(process.execPath, ['scripts/exportWeb.mjs', '--output-dir', outputDir], {
-      ...options,
-      maxBuffer: 16 * 1024 * 1024,
-    });
-    // As npm run serve does, on a free port, which it names in its first line.
+    // Expo's plain command, as its documentation gives it for a folder: nothing after it.
+    await promisify(execFile)(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+      {
+        ...options,
+        maxBuffer: 16 * 1024 * 1024,
+      },
+    );
+    // As npm run serve does, which takes the folder from WEB_BASE_PATH, on a free port, which it
+    // names in its first line.
     server = spawn(process.execPath, ['e2e/serve.mjs', outputDir], {
       ...options,
-      env: { ...options.env, PORT: '0', BASE: base },
+      env: { ...options.env, PORT: '0' },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     const [firstLine] = (await once(server.stdout!, 'data')) as [Buffer];
@@ -120,8 +156,13 @@ test.describe('a build for a folder of its host', () => {
       fetched.push(pathname);
       if (response.status() >= 400) failed.push(`${response.status()} ${pathname}`);
     });
+    await page.route(`${another.EXPO_PUBLIC_WEBSITE_ADDRESS}**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>My Institute</p>' }),
+    );
     await page.goto(`${origin}${base}/`);
     await expect(page.getByRole('tab', { name: 'Home, Tab 1 of 2', selected: true })).toBeVisible();
+    // Screen readers name the website's frame for this institute.
+    await expect(page.locator('iframe')).toHaveAttribute('title', `${another.APP_NAME} website`);
     await page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' }).click();
     await expect(page.getByText('Join Live Class', { exact: true })).toBeVisible();
     await page.screenshot({ path: 'test-results/hosting-folder-live-class.png' });
@@ -146,6 +187,11 @@ test.describe('a build for a folder of its host', () => {
     }
     const manifestUrl = links.find((link) => link.endsWith('.webmanifest'))!;
     const manifest = await (await page.request.get(manifestUrl)).json();
+    expect([await page.title(), manifest.name, manifest.short_name]).toEqual([
+      another.APP_NAME,
+      another.APP_NAME,
+      another.APP_NAME,
+    ]);
     expect(new URL(manifest.start_url, manifestUrl).href).toBe(`${origin}${base}/`);
     expect(new URL(manifest.scope, manifestUrl).href).toBe(`${origin}${base}/`);
     for (const icon of manifest.icons as { src: string }[]) {
@@ -175,5 +221,29 @@ test.describe('a build for a folder of its host', () => {
     await expect(page.getByLabel('Class Id*', { exact: true })).toHaveValue('Maths (Batch A)');
     expect(page.url()).toBe(`${origin}${base}/`);
     expect(consoleLines).toEqual(['done']);
+  });
+
+  test('holds nothing of the default institute', () => {
+    const forbidden = [
+      defaults.APP_NAME,
+      defaults.EXPO_PUBLIC_APP_SCHEME,
+      defaults.ANDROID_PACKAGE,
+      'coaching-institute',
+      new URL(defaults.EXPO_PUBLIC_WEBSITE_ADDRESS).host,
+      new URL(defaults.EXPO_PUBLIC_MEETING_SERVER_URL).host,
+    ];
+    const files = readdirSync(outputDir, { recursive: true })
+      .map(String)
+      .filter((path) => /\.(html|js|json|webmanifest|txt|svg)$/.test(path));
+    expect(files).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest']));
+    const found = files.flatMap((path) => {
+      const text = readFileSync(join(outputDir, path), 'utf8').toLowerCase();
+      return forbidden
+        .filter((value) => text.includes(value.toLowerCase()))
+        .map((value) => `${path}: ${value}`);
+    });
+    expect(found).toEqual([]);
+    const manifest = JSON.parse(readFileSync(join(outputDir, 'manifest.webmanifest'), 'utf8'));
+    expect(manifest.short_name).not.toBe('Institute');
   });
 });

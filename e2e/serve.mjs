@@ -2,10 +2,12 @@
 // the browser accepts), hashed files cached for a year, everything else revalidated, and every
 // unknown page path answered by index.html as a single-page app expects; under `base` (such as
 // /app) when the build was made for that folder (WEB_BASE_PATH), and nothing outside it.
-// Run directly: node e2e/serve.mjs [root]; PORT sets the port, BASE the folder (npm run serve).
+// Run directly: node e2e/serve.mjs [root] (npm run serve); PORT sets the port, 8080 by default, and
+// the folder is the settings' WEB_BASE_PATH, as the export took it.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -110,8 +112,13 @@ export function serve(rootDir, port, { base = '' } = {}) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = process.argv[2] ?? 'dist';
-  const port = Number(process.env.PORT ?? 8090);
-  const base = process.env.BASE ?? '';
+  const port = Number(process.env.PORT ?? 8080);
+  // The .env files as `expo export` read them, in production mode.
+  const require = createRequire(import.meta.url);
+  const { loadProjectEnv } = require('@expo/env');
+  const { readSettingsOrExit } = require('../plugins/settings.js');
+  loadProjectEnv(join(import.meta.dirname, '..'), { mode: 'production', silent: true });
+  const base = readSettingsOrExit(process.env).webBasePath;
   let server;
   try {
     server = await serve(root, port, { base });

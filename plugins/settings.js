@@ -8,39 +8,68 @@
  * @property {string} meetingServerUrl
  * @property {string} appScheme
  * @property {string} appName
+ * @property {string} appShortName  the home-screen label: APP_SHORT_NAME, or made from APP_NAME
+ * @property {string} appSlug  Expo's (and EAS's) project slug: APP_SLUG, or made from APP_NAME
  * @property {string} androidPackage
  * @property {string} iosBundleIdentifier
  * @property {string} webBasePath  '' at the host's root, or a path such as /app
  */
 
-/** @param {string} variable @param {string | undefined} value @param {string} rule */
-function refuse(variable, value, rule) {
-  const found = value === undefined ? 'it is not set' : `it is ${JSON.stringify(value)}`;
-  return new Error(`${variable} must be ${rule}; ${found}.`);
+/** A setting that cannot be used; its message names the variable, the value and the fault. */
+class SettingsError extends Error {
+  name = 'SettingsError';
 }
 
-/** An https address of a site's root or folder, as the app joins paths onto it. */
-function httpsFolder(/** @type {string} */ variable, /** @type {string | undefined} */ value) {
-  const rule = 'an https address ending in a slash, such as https://www.example.com/';
+/** @param {string} variable @param {string | undefined} value @param {string} fault */
+function refuse(variable, value, fault) {
+  const found =
+    value === undefined ? `${variable} is not set` : `${variable} is ${JSON.stringify(value)}`;
+  return new SettingsError(`${found}: ${fault}.`);
+}
+
+/**
+ * An https address of a site's root or folder, as the app joins paths onto it. The website's has
+ * no port: Android's link filter and iOS's associated domains take a host alone.
+ * @param {string} variable @param {string | undefined} value @param {{ port: boolean }} allowed
+ */
+function httpsFolder(variable, value, allowed) {
+  const example = 'such as https://www.myinstitute.in/';
+  if (value === undefined || value === '') {
+    throw refuse(variable, value, `give an https address ending in a slash, ${example}`);
+  }
+  if (value !== value.trim()) {
+    throw refuse(variable, value, `it has spaces at an end: use ${value.trim()}`);
+  }
   /** @type {URL} */
   let url;
   try {
-    url = new URL(value ?? '');
+    url = new URL(value);
   } catch {
-    throw refuse(variable, value, rule);
+    throw refuse(variable, value, `it is not a web address: give one ${example}`);
   }
-  if (
-    url.protocol !== 'https:' ||
-    url.username !== '' ||
-    url.password !== '' ||
-    // A lone ? or # leaves search and hash empty, but stays in the address.
-    /[?#]/.test(url.href) ||
-    !url.pathname.endsWith('/') ||
-    // As written: no spaces, letter case or escapes that the browser would change.
-    url.href !== value
-  ) {
-    throw refuse(variable, value, rule);
-  }
+  // The address's parts as written, before the parser drops a default port or lowers the case.
+  const authority = value.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/?#\\]/)[0];
+  const host = authority.slice(authority.lastIndexOf('@') + 1);
+  const fault =
+    url.protocol !== 'https:'
+      ? `it is not an https address: give one ${example}`
+      : authority.includes('@')
+        ? 'it has user info (the part before @): remove it'
+        : !allowed.port && /:\d*$/.test(host)
+          ? 'it has a port: the app and the phones take the site on the standard port, without one'
+          : value.includes('?')
+            ? 'it has a query (?…): remove it'
+            : value.includes('#')
+              ? 'it has a fragment (#…): remove it'
+              : /[A-Z]/.test(host)
+                ? `its host has upper-case letters: use ${url.hostname}`
+                : !value.endsWith('/')
+                  ? `it does not end in a slash: use ${url.href.replace(/\/?$/, '/')}`
+                  : // As written: no spaces or escapes that the browser would change.
+                    url.href !== value
+                    ? `it is not written as a browser writes it: use ${url.href}`
+                    : null;
+  if (fault !== null) throw refuse(variable, value, fault);
   return url.href;
 }
 
@@ -56,13 +85,22 @@ const javaKeywords = new Set(
 );
 function androidPackage(/** @type {string} */ variable, /** @type {string | undefined} */ value) {
   const segments = (value ?? '').split('.');
-  const valid =
-    segments.length >= 2 &&
-    segments.every(
-      (segment) => /^[A-Za-z][A-Za-z0-9_]*$/.test(segment) && !javaKeywords.has(segment),
+  const keyword = segments.find((segment) => javaKeywords.has(segment));
+  if (keyword !== undefined) {
+    throw refuse(
+      variable,
+      value,
+      `"${keyword}" is a Java keyword, which Android refuses as a part`,
     );
+  }
+  const valid =
+    segments.length >= 2 && segments.every((segment) => /^[A-Za-z][A-Za-z0-9_]*$/.test(segment));
   if (!valid) {
-    throw refuse(variable, value, 'an Android package id such as com.myinstitute.app');
+    throw refuse(
+      variable,
+      value,
+      'give an Android package id of two or more parts, each starting with a letter, such as in.myinstitute.app',
+    );
   }
   return /** @type {string} */ (value);
 }
@@ -73,7 +111,11 @@ function iosBundleIdentifier(
   /** @type {string | undefined} */ value,
 ) {
   if (!/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(value ?? '')) {
-    throw refuse(variable, value, 'an iOS bundle id such as com.myinstitute.app');
+    throw refuse(
+      variable,
+      value,
+      'give an iOS bundle id of letters, digits and hyphens in two or more parts, such as in.myinstitute.app',
+    );
   }
   return /** @type {string} */ (value);
 }
@@ -81,15 +123,76 @@ function iosBundleIdentifier(
 // RFC 3986's scheme, in lower case: Android matches an intent filter's scheme case-sensitively.
 // http and https are the browser's, and the website's links are told apart by their host.
 function urlScheme(/** @type {string} */ variable, /** @type {string | undefined} */ value) {
-  if (!/^[a-z][a-z0-9+.-]*$/.test(value ?? '') || value === 'http' || value === 'https') {
-    throw refuse(variable, value, 'a URL scheme in lower case, such as myinstitute');
+  const scheme = value ?? '';
+  const fault =
+    scheme === ''
+      ? 'give a URL scheme such as myinstitute'
+      : /[A-Z]/.test(scheme) && /^[A-Za-z][A-Za-z0-9+.-]*$/.test(scheme)
+        ? `it has upper-case letters: use ${scheme.toLowerCase()}`
+        : !/^[a-z][a-z0-9+.-]*$/.test(scheme)
+          ? 'give a URL scheme of a letter, then letters, digits, +, - or ., such as myinstitute'
+          : scheme === 'http' || scheme === 'https'
+            ? "it is the browser's: give the app's own, such as myinstitute"
+            : null;
+  if (fault !== null) throw refuse(variable, value, fault);
+  return scheme;
+}
+
+function name(
+  /** @type {string} */ variable,
+  /** @type {string | undefined} */ value,
+  /** @type {string} */ example,
+) {
+  if ((value ?? '').trim() === '') throw refuse(variable, value, `give a name such as ${example}`);
+  if (value !== value?.trim()) {
+    throw refuse(variable, value, `it has spaces at an end: use ${value?.trim()}`);
   }
   return /** @type {string} */ (value);
 }
 
-function appName(/** @type {string} */ variable, /** @type {string | undefined} */ value) {
-  if ((value ?? '').trim() === '' || value !== value?.trim()) {
-    throw refuse(variable, value, 'the name shown under the app icon, such as My Institute');
+// The label under a home-screen icon shows about 12 characters before it is cut (Lighthouse's
+// former manifest audit warned above 12).
+const shortNameLength = 12;
+
+/** The leading words of `appName` that fit under a home-screen icon (the first word at least). */
+function shortNameOf(/** @type {string} */ appName) {
+  const words = appName.split(/\s+/);
+  let short = words[0];
+  for (const word of words.slice(1)) {
+    if (`${short} ${word}`.length > shortNameLength) break;
+    short = `${short} ${word}`;
+  }
+  return short;
+}
+
+function shortName(/** @type {string} */ variable, /** @type {string | undefined} */ value) {
+  const short = name(variable, value, 'My Institute');
+  if ([...short].length > shortNameLength) {
+    throw refuse(
+      variable,
+      value,
+      `it has ${[...short].length} characters: a home screen shows ${shortNameLength} before it cuts the label`,
+    );
+  }
+  return short;
+}
+
+/** `appName` in lower case, with a hyphen for every run of other characters than a–z and 0–9. */
+function slugOf(/** @type {string} */ appName) {
+  return appName
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+// Expo's slug: letters, digits, hyphens and underscores (what expo.dev takes in a project's URL).
+function slug(/** @type {string} */ variable, /** @type {string | undefined} */ value) {
+  if (!/^[A-Za-z0-9_-]+$/.test(value ?? '')) {
+    throw refuse(
+      variable,
+      value,
+      'give a slug of letters, digits, hyphens and underscores, such as my-institute',
+    );
   }
   return /** @type {string} */ (value);
 }
@@ -97,34 +200,81 @@ function appName(/** @type {string} */ variable, /** @type {string | undefined} 
 // Expo's experiments.baseUrl: the folder the web build is served from, without a trailing slash.
 function basePath(/** @type {string} */ variable, /** @type {string | undefined} */ value) {
   const path = value ?? '';
+  if (path === '') return path;
   const segments = path.split('/').slice(1);
-  const valid =
-    path === '' ||
-    (path.startsWith('/') &&
-      segments.every((segment) => /^[A-Za-z0-9._~-]+$/.test(segment) && !/^\.\.?$/.test(segment)));
-  if (!valid) throw refuse(variable, value, 'empty or a path such as /app, without a final slash');
+  const fault = !path.startsWith('/')
+    ? `it does not start with a slash: use /${path.replace(/\/+$/, '')}`
+    : path.endsWith('/')
+      ? `it ends in a slash: use ${path.replace(/\/+$/, '') || 'an empty value for the host’s root'}`
+      : segments.includes('')
+        ? 'it has an empty folder name (//)'
+        : segments.some((segment) => /^\.\.?$/.test(segment))
+          ? 'it has a . or .. folder'
+          : segments.includes('class')
+            ? 'it has a folder named class, which the app keeps for its class links (…/class/<id>): choose another name'
+            : !segments.every((segment) => /^[A-Za-z0-9._~-]+$/.test(segment))
+              ? 'it has other characters than letters, digits and . _ ~ -'
+              : null;
+  if (fault !== null) throw refuse(variable, value, fault);
   return path;
 }
 
 /**
- * The settings that `env` holds, each checked; throws an error naming the first variable that is
- * missing or wrong.
+ * The settings that `env` holds, each checked; throws a SettingsError naming the first variable
+ * that is missing or wrong, and what is wrong with it.
  * @param {Record<string, string | undefined>} env
  * @returns {Settings}
  */
 function readSettings(env) {
+  const appName = name('APP_NAME', env.APP_NAME, 'My Institute');
+  // .env makes the bundle's copy of the name from APP_NAME; set apart, the two would disagree.
+  if (env.EXPO_PUBLIC_APP_NAME !== undefined && env.EXPO_PUBLIC_APP_NAME !== appName) {
+    throw refuse(
+      'EXPO_PUBLIC_APP_NAME',
+      env.EXPO_PUBLIC_APP_NAME,
+      `it differs from APP_NAME (${JSON.stringify(appName)}), from which .env makes it: set APP_NAME alone`,
+    );
+  }
+  const appSlug = env.APP_SLUG ? slug('APP_SLUG', env.APP_SLUG) : slugOf(appName);
+  if (appSlug === '') {
+    throw refuse('APP_SLUG', env.APP_SLUG, `APP_NAME gives none: set one such as my-institute`);
+  }
   return {
-    websiteAddress: httpsFolder('EXPO_PUBLIC_WEBSITE_ADDRESS', env.EXPO_PUBLIC_WEBSITE_ADDRESS),
+    websiteAddress: httpsFolder('EXPO_PUBLIC_WEBSITE_ADDRESS', env.EXPO_PUBLIC_WEBSITE_ADDRESS, {
+      port: false,
+    }),
     meetingServerUrl: httpsFolder(
       'EXPO_PUBLIC_MEETING_SERVER_URL',
       env.EXPO_PUBLIC_MEETING_SERVER_URL,
+      { port: true },
     ),
     appScheme: urlScheme('EXPO_PUBLIC_APP_SCHEME', env.EXPO_PUBLIC_APP_SCHEME),
-    appName: appName('APP_NAME', env.APP_NAME),
+    appName,
+    appShortName: env.APP_SHORT_NAME
+      ? shortName('APP_SHORT_NAME', env.APP_SHORT_NAME)
+      : shortNameOf(appName),
+    appSlug,
     androidPackage: androidPackage('ANDROID_PACKAGE', env.ANDROID_PACKAGE),
     iosBundleIdentifier: iosBundleIdentifier('IOS_BUNDLE_IDENTIFIER', env.IOS_BUNDLE_IDENTIFIER),
     webBasePath: basePath('WEB_BASE_PATH', env.WEB_BASE_PATH),
   };
 }
 
-module.exports = { readSettings };
+/**
+ * readSettings, for a command: a setting that cannot be used ends the process with its message,
+ * on one line and once. Thrown instead, it would reach Expo's CLI, which prefixes it with the
+ * config file's name and prints it again in the stack trace below.
+ * @param {Record<string, string | undefined>} env
+ * @returns {Settings}
+ */
+function readSettingsOrExit(env) {
+  try {
+    return readSettings(env);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    process.stderr.write(`${error.message}\n`);
+    process.exit(1);
+  }
+}
+
+module.exports = { readSettings, readSettingsOrExit, SettingsError };

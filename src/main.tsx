@@ -26,6 +26,7 @@ import type { Message } from './push/Message';
 import { LiveClass, Website } from './pages/pages';
 import { pushClient as sharedPushClient } from './push/PushClient';
 import { startPushIntake, useReceivedMessages } from './push/received';
+import { texts } from './config/texts';
 import { brandAmber, brandNavy } from './config/theme';
 import { WebViewHost } from './webview/WebViewHost';
 
@@ -75,13 +76,13 @@ const topCorners = { topLeft: 16, topRight: 16, bottomLeft: 0, bottomRight: 0 };
 export function navigationItems(): BubbleBottomBarItem[] {
   return [
     {
-      title: <Text>Home</Text>,
+      title: <Text>{texts.pages.home}</Text>,
       icon: <Icon name="home" color="#000000" />,
       activeIcon: <Icon name="home" color={brandAmber} />,
       backgroundColor: brandNavy,
     },
     {
-      title: <Text>Live Class</Text>,
+      title: <Text>{texts.pages.liveClass}</Text>,
       icon: <Icon name="videocam" color={brandNavy} />,
       activeIcon: <Icon name="videocam" color={brandAmber} />,
       backgroundColor: brandNavy,

@@ -20,6 +20,7 @@ import { fastOutSlowIn, flipped } from '../animation/curves';
 import { Tween } from '../animation/Tween';
 import { useFrameStyle } from '../animation/useFrameStyle';
 import { useLocalizations } from '../config/localizations';
+import { texts } from '../config/texts';
 import { withAlpha } from '../config/theme';
 import { TapArea } from './TapArea';
 
@@ -227,7 +228,7 @@ function BottomNavigationTile(props: TileProps) {
         ink={ink}
         role="tab"
         aria-selected={selected}
-        aria-label={title ? `${title}, ${indexLabel}` : indexLabel}
+        aria-label={title ? texts.bar.tileName(title, indexLabel) : indexLabel}
         style={[
           styles.bubble,
           { backgroundColor: fill },

@@ -1,13 +1,15 @@
 import { createContext, useContext } from 'react';
 
-/** The standard texts that the app's controls need. */
+import { texts } from './texts';
+
+/** The standard texts that the app's controls need, from the catalogue (./texts.js). */
 export interface Localizations {
   /** Accessibility label of a tab: position `tabIndex` (1-based) of `tabCount`. */
   tabLabel(tabIndex: number, tabCount: number): string;
 }
 
 export const englishUnitedStates: Localizations = {
-  tabLabel: (tabIndex, tabCount) => `Tab ${tabIndex} of ${tabCount}`,
+  tabLabel: texts.bar.tabLabel,
 };
 
 export const LocalizationsContext = createContext<Localizations>(englishUnitedStates);

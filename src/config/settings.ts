@@ -9,6 +9,7 @@ declare global {
       readonly EXPO_PUBLIC_WEBSITE_ADDRESS: string;
       readonly EXPO_PUBLIC_MEETING_SERVER_URL: string;
       readonly EXPO_PUBLIC_APP_SCHEME: string;
+      readonly EXPO_PUBLIC_APP_NAME: string;
     }
   }
 }
@@ -16,8 +17,8 @@ declare global {
 /** The institute's public website, shown on the "Home" page. */
 export const websiteAddress = process.env.EXPO_PUBLIC_WEBSITE_ADDRESS;
 
-/** The website's name for screen readers: the name of its frame on the "Home" page. */
-export const websiteTitle = 'Coaching Institute website';
+/** The app's name (APP_NAME), for the texts that name it; .env copies it for the bundle. */
+export const appName = process.env.EXPO_PUBLIC_APP_NAME;
 
 /** The Jitsi Meet server on which live classes are held. */
 export const meetingServerUrl = process.env.EXPO_PUBLIC_MEETING_SERVER_URL;

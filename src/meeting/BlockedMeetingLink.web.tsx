@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { texts } from '../config/texts';
 import { brandNavy } from '../config/theme';
 import { blockedMeeting } from './blockedMeeting';
 
@@ -21,7 +22,7 @@ export function BlockedMeetingLink() {
   return (
     <View style={styles.area}>
       <a href={url} target="_blank" rel="noopener" style={link}>
-        Open the class
+        {texts.liveClass.openTheClass}
       </a>
     </View>
   );

@@ -19,6 +19,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { texts } from '../config/texts';
 import { takeClassLink } from '../links/takeClassLink';
 import { Icon } from '../materialIcon/ambient';
 import { AboveKeyboard } from '../webview/AboveKeyboard';
@@ -179,7 +180,7 @@ function MeetingView({ meeting }: { meeting: ShownMeeting }) {
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Leave meeting"
+        accessibilityLabel={texts.meeting.leaveMeeting}
         onPress={leave}
         hitSlop={8}
         style={[styles.close, { top: insets.top + 8 }]}
@@ -194,13 +195,13 @@ function MeetingView({ meeting }: { meeting: ShownMeeting }) {
 function MeetingLoadFailed({ onRetry, onLeave }: { onRetry: () => void; onLeave: () => void }) {
   return (
     <View style={styles.failed}>
-      <Text style={styles.note}>The class could not be loaded. Check your connection.</Text>
+      <Text style={styles.note}>{texts.meeting.couldNotLoad}</Text>
       <View style={styles.actions}>
         <Button mode="contained" onPress={onRetry}>
-          Try again
+          {texts.actions.tryAgain}
         </Button>
         <Button mode="outlined" textColor="#FFFFFF" onPress={onLeave}>
-          Leave
+          {texts.actions.leave}
         </Button>
       </View>
     </View>

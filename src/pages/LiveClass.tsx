@@ -20,12 +20,13 @@ import { useTakeClassRequests } from '../links/classRequests';
 import { isHeldRoom, requestedRoom } from '../meeting/classRoom';
 import { failureText, join, type FeatureFlag } from '../meeting/MeetingSdkClient';
 import { meetingServerUrl } from '../config/settings';
+import { texts } from '../config/texts';
 import { brandAmber, brandNavy } from '../config/theme';
 
 // Paper's controls below ask for an animation driver that the browser has not (see there).
 quietNativeDriverWarning();
 
-const fillBothFields = 'Fill valid details in both the fields.';
+const fillBothFields = texts.liveClass.fillBothFields;
 const messageId = 'live-class-message';
 
 /** The features of every class meeting: chat on, the rest off. */
@@ -52,7 +53,7 @@ async function joinMeeting(room: string, displayName: string): Promise<void> {
     await join({
       room,
       serverURL: meetingServerUrl,
-      subject: 'Live Class',
+      subject: texts.meeting.subject,
       userDisplayName: displayName,
       featureFlags: classFeatureFlags(),
     });
@@ -126,7 +127,7 @@ export function LiveClass() {
               aria-level={1}
               style={styles.title}
             >
-              Live Class
+              {texts.pages.liveClass}
             </Text>
           }
         />
@@ -139,13 +140,13 @@ export function LiveClass() {
       >
         <View style={styles.box}>
           <Text role="heading" aria-level={2} style={styles.heading}>
-            Join Live Class
+            {texts.liveClass.heading}
           </Text>
           <TextInput
             ref={classIdInput}
             mode="outlined"
-            label={visualLabel('Class Id*')}
-            accessibilityLabel="Class Id*"
+            label={visualLabel(texts.liveClass.classId)}
+            accessibilityLabel={texts.liveClass.classId}
             {...marks(classIdValid)}
             value={classIdField}
             onChangeText={setClassIdField}
@@ -162,8 +163,8 @@ export function LiveClass() {
           <TextInput
             ref={nameInput}
             mode="outlined"
-            label={visualLabel('Your Name')}
-            accessibilityLabel="Your Name"
+            label={visualLabel(texts.liveClass.yourName)}
+            accessibilityLabel={texts.liveClass.yourName}
             {...marks(nameField.length > 0)}
             value={nameField}
             onChangeText={setNameField}
@@ -194,7 +195,7 @@ export function LiveClass() {
             contentStyle={styles.buttonContent}
             labelStyle={styles.buttonLabel}
           >
-            Join Class
+            {texts.liveClass.join}
           </Button>
         </View>
       </ScrollView>

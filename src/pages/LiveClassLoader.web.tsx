@@ -1,6 +1,7 @@
 import { lazy, Suspense, useReducer, useState, type ComponentType } from 'react';
 
 import type * as LiveClassBundle from './LiveClassBundle.web';
+import { texts } from '../config/texts';
 import { PageLoadFailed } from './PageLoadFailed';
 
 // In the browser the Live Class page, and the Material controls only it uses, are fetched apart
@@ -44,8 +45,6 @@ export function LiveClass() {
   return <LiveClassAttempt key={attempt} onRetry={retry} />;
 }
 
-const codeNotLoaded = 'This page could not be loaded. Check the connection.';
-
 function LiveClassAttempt({ onRetry }: { onRetry: () => void }) {
   // Once fetched, the page is drawn straight away: going through the lazy component would show
   // the empty fallback for a frame first. A failed fetch resolves to the failure note rather than
@@ -56,7 +55,9 @@ function LiveClassAttempt({ onRetry }: { onRetry: () => void }) {
       lazy<ComponentType>(() =>
         loadLiveClassBundle().then(
           (module) => ({ default: module.LiveClass }),
-          () => ({ default: () => <PageLoadFailed note={codeNotLoaded} onRetry={onRetry} /> }),
+          () => ({
+            default: () => <PageLoadFailed note={texts.pageCouldNotLoad} onRetry={onRetry} />,
+          }),
         ),
       ),
   );

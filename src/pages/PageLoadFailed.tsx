@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { texts } from '../config/texts';
 import { RetryButton } from './RetryButton';
 
 interface PageLoadFailedProps {
@@ -18,7 +19,7 @@ export function PageLoadFailed({ note, onRetry, onBack }: PageLoadFailedProps) {
     <View style={styles.area}>
       <Text style={styles.note}>{note}</Text>
       <RetryButton onRetry={onRetry} />
-      {onBack && <RetryButton label="Back" onRetry={onBack} />}
+      {onBack && <RetryButton label={texts.actions.back} onRetry={onBack} />}
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import { Button } from 'react-native-paper';
 
+import { texts } from '../config/texts';
 import { brandNavy } from '../config/theme';
 
 /** "Try again": Paper's contained button, which the browser's one is drawn after. */
 export function RetryButton({
   onRetry,
-  label = 'Try again',
+  label = texts.actions.tryAgain,
 }: {
   onRetry: () => void;
   label?: string;

@@ -1,3 +1,4 @@
+import { texts } from '../config/texts';
 import { brandNavy } from '../config/theme';
 
 /**
@@ -7,7 +8,7 @@ import { brandNavy } from '../config/theme';
  */
 export function RetryButton({
   onRetry,
-  label = 'Try again',
+  label = texts.actions.tryAgain,
 }: {
   onRetry: () => void;
   label?: string;

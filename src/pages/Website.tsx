@@ -2,7 +2,8 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { websiteAddress, websiteTitle } from '../config/settings';
+import { appName, websiteAddress } from '../config/settings';
+import { texts } from '../config/texts';
 import { takeClassLink } from '../links/takeClassLink';
 import type { WebViewSettings } from '../webview/nativeSide';
 import { WebViewFrame } from '../webview/WebViewFrame';
@@ -11,11 +12,8 @@ import { printWebViewState } from '../webview/WebViewState';
 import { PageLoadFailed } from './PageLoadFailed';
 import { RetryButton } from './RetryButton';
 
-const couldNotLoad = 'The website could not be loaded. Check your connection.';
-const pageCouldNotLoad = 'This page could not be loaded. Check your connection.';
-
 const settings: WebViewSettings = {
-  title: websiteTitle,
+  title: texts.website.frameName(appName),
   javaScriptEnabled: true,
   zoomEnabled: true,
   domStorageEnabled: true,
@@ -25,7 +23,7 @@ const settings: WebViewSettings = {
   ignoreCertificateErrors: false,
   takeLink: takeClassLink,
   PageFailed: ({ onRetry, onBack }) => (
-    <PageLoadFailed note={pageCouldNotLoad} onRetry={onRetry} onBack={onBack} />
+    <PageLoadFailed note={texts.pageCouldNotLoad} onRetry={onRetry} onBack={onBack} />
   ),
 };
 
@@ -50,7 +48,7 @@ export function Website() {
       <WebViewFrame
         url={websiteAddress}
         settings={settings}
-        failed={(retry) => <PageLoadFailed note={couldNotLoad} onRetry={retry} />}
+        failed={(retry) => <PageLoadFailed note={texts.website.couldNotLoad} onRetry={retry} />}
         slow={(retry) => <RetryButton onRetry={retry} />}
       />
     </SafeAreaView>

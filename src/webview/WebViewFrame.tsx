@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { texts } from '../config/texts';
 import { ProgressIndicator } from './ProgressIndicator';
 import { useOpenWebView, type WebViewSettings } from './nativeSide';
 import { WebViewFrameDriver } from './WebViewFrameDriver';
@@ -61,7 +62,7 @@ export function WebViewFrame({ url, settings, failed, slow }: WebViewFrameProps)
       {firstLoad === 'failed' ? (
         failed(driver.reopen)
       ) : (
-        <ProgressIndicator label="Loading the website" covered={view != null && !view.hidden} />
+        <ProgressIndicator label={texts.website.loading} covered={view != null && !view.hidden} />
       )}
       {firstLoad === 'slow' && (
         // Beneath the spinner, which stays in the centre.
