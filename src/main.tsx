@@ -21,6 +21,7 @@ import { BubbleBottomBar, type BubbleBottomBarItem } from './bubble_bar/BubbleBo
 import { englishUnitedStates, LocalizationsContext } from './config/localizations';
 import { MaterialTheme } from './config/MaterialTheme';
 import { isClassRequested, useWhenClassRequested } from './links/classRequests';
+import { usePageAddress } from './links/pageAddress';
 import { startClassLinks } from './links/startClassLinks';
 import { MeetingHost } from './meeting/MeetingHost';
 import type { Message } from './push/Message';
@@ -103,6 +104,7 @@ export function MyApp() {
     <LiveClass key="live-class" />,
   ]);
 
+  usePageAddress(pageIndex);
   // Lives as long as the run; each recorded notification refreshes the shell.
   const messages: readonly Message[] = useReceivedMessages();
 
