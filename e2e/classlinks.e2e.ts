@@ -10,27 +10,61 @@ const classId = (page: Page) => page.getByLabel('Class Id*', { exact: true });
 const liveClassTab = (page: Page) => page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' });
 const message = 'Fill valid details in both the fields.';
 
-test('a class link opens Live Class with the id, then shows the start address', async ({
+const homeTab = (page: Page) => page.getByRole('tab', { name: 'Home, Tab 1 of 2' });
+
+test('a class link opens Live Class with the id and keeps its address until the student leaves', async ({
   page,
   consoleLines,
 }) => {
-  await page.goto('/class/Maths%20(Batch%20A)?utm_source=chat');
+  const link = '/class/Maths%20(Batch%20A)?utm_source=chat';
+  await page.goto(link);
   await expect(liveClassTab(page)).toHaveAttribute('aria-selected', 'true');
   await expect(classId(page)).toHaveValue('Maths (Batch A)');
   await expect(page.getByLabel('Your Name', { exact: true })).toBeFocused();
-  expect(page.url()).toBe(appOrigin + '/');
   // Home was never set up for nothing: its website frame is not there.
   await expect(page.getByTitle('Coaching Institute website')).toHaveCount(0);
   expect(consoleLines).toEqual(['done']);
+  expect(page.url()).toBe(appOrigin + link);
 
-  // A reload starts the app as always: Home, and an empty form.
+  // A reload, like a bookmark or a copied address, opens the class again.
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'Home, Tab 1 of 2' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(liveClassTab(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(classId(page)).toHaveValue('Maths (Batch A)');
+  expect(page.url()).toBe(appOrigin + link);
+
+  // Home shows the start address; coming back by the bar opens an empty form, and the address
+  // stays the start one, which a reload opens on Home.
+  await homeTab(page).click();
+  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => page.url()).toBe(appOrigin + '/');
   await liveClassTab(page).click();
   await expect(classId(page)).toHaveValue('');
+  expect(page.url()).toBe(appOrigin + '/');
+  await page.reload();
+  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the back button leaves the app, from Live Class and from Home after it', async ({ page }) => {
+  const before = appOrigin + '/robots.txt';
+  for (const leaveFirst of [false, true]) {
+    await page.goto(before);
+    await page.goto('/class/physics-101');
+    await expect(classId(page)).toHaveValue('physics-101');
+    if (leaveFirst) {
+      await homeTab(page).click();
+      await expect.poll(() => page.url()).toBe(appOrigin + '/');
+    }
+    // The tabs are no steps in the history: back goes to the page before the app at once.
+    await page.goBack();
+    expect(page.url()).toBe(before);
+    // And forward comes back to where the student left, as it was then.
+    await page.goForward();
+    await expect(leaveFirst ? homeTab(page) : liveClassTab(page)).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(page.url()).toBe(appOrigin + (leaveFirst ? '/' : '/class/physics-101'));
+  }
 });
 
 const long = 'p'.repeat(10_000);
@@ -53,7 +87,7 @@ for (const [path, filled] of [
     await page.goto(path);
     await expect(liveClassTab(page)).toHaveAttribute('aria-selected', 'true');
     await expect(classId(page)).toHaveValue(filled);
-    expect(page.url()).toBe(appOrigin + '/');
+    expect(page.url()).toBe(appOrigin + path);
     expect(consoleLines).toEqual(['done']);
     expect(opened).toBe(0);
   });

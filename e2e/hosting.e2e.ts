@@ -205,7 +205,7 @@ test.describe("another institute's build for a folder of its host", () => {
     expect(failed).toEqual([]);
   });
 
-  test('a class link below the folder opens Live Class, then shows the folder', async ({
+  test('a class link below the folder opens Live Class and keeps its address; Home shows the folder', async ({
     page,
     consoleLines,
   }) => {
@@ -219,8 +219,13 @@ test.describe("another institute's build for a folder of its host", () => {
       'true',
     );
     await expect(page.getByLabel('Class Id*', { exact: true })).toHaveValue('Maths (Batch A)');
-    expect(page.url()).toBe(`${origin}${base}/`);
+    expect(page.url()).toBe(`${origin}${base}/class/Maths%20(Batch%20A)`);
     expect(consoleLines).toEqual(['done']);
+
+    await page.reload();
+    await expect(page.getByLabel('Class Id*', { exact: true })).toHaveValue('Maths (Batch A)');
+    await page.getByRole('tab', { name: 'Home, Tab 1 of 2' }).click();
+    await expect.poll(() => page.url()).toBe(`${origin}${base}/`);
   });
 
   test('holds nothing of the default institute', () => {

@@ -132,3 +132,67 @@ test('the bar moves in every frame of a switch, while the new page is still bein
     expect(notFurther).toEqual([]);
   }
 });
+
+test('a burst of taps from the first paint opens Live Class once, and the bar moves once', async ({
+  page,
+}) => {
+  // A slow phone: a quarter of the machine's speed.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // From the start: the tiles' widths in each frame, and each time the form's field is added.
+  await page.addInitScript(() => {
+    const record = { widths: [] as string[], formsAdded: 0 };
+    Object.assign(window, { burst: record });
+    const frame = () => {
+      const tiles = [...document.querySelectorAll('[data-testid="bubble-bottom-bar-tile"]')];
+      const widths = tiles.map((tile) => tile.getBoundingClientRect().width.toFixed(1)).join('/');
+      if (tiles.length > 0 && widths !== record.widths.at(-1)) record.widths.push(widths);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    new MutationObserver((changes) => {
+      for (const { addedNodes } of changes) {
+        for (const node of addedNodes) {
+          if (node instanceof Element && node.querySelector('input[aria-label="Class Id*"]')) {
+            record.formsAdded += 1;
+          }
+        }
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
+
+  // Taps on the Live Class tile every 50 ms, however long the page takes to answer each.
+  const viewport = page.viewportSize()!;
+  const point = { x: viewport.width * 0.8, y: viewport.height - 28 };
+  const tap = () => {
+    void cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    void cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const taps = setInterval(tap, 50);
+  try {
+    await expect(page.getByLabel('Class Id*', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+  } finally {
+    clearInterval(taps);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.waitForTimeout(500);
+
+  await expect(page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const { widths, formsAdded } = await page.evaluate(
+    () => (window as unknown as { burst: { widths: string[]; formsAdded: number } }).burst,
+  );
+  // One page change: the form was put on the page once and stays.
+  expect(formsAdded).toBe(1);
+  // One animation: the Live Class tile only ever grew, and came to rest at its selected width.
+  const liveClassWidths = widths.map((w) => Number(w.split('/')[1]));
+  const shrank = liveClassWidths.filter((w, k) => k > 0 && w < liveClassWidths[k - 1]);
+  expect(shrank).toEqual([]);
+  const [home, liveClass] = widths.at(-1)!.split('/').map(Number);
+  expect(liveClass / (home + liveClass)).toBeCloseTo(1750 / 2900, 2);
+});

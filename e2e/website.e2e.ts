@@ -289,7 +289,7 @@ test('a class link on the site with target="_top" opens Live Class with its id',
   await frame.getByRole('link', { name: "Join today's physics class" }).click();
   await expect(liveClassTile(page)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByLabel('Class Id*', { exact: true })).toHaveValue('physics-101');
-  expect(page.url()).toBe(appOrigin + '/');
+  expect(page.url()).toBe(appOrigin + '/class/physics-101');
   // The app started afresh at the link: its start-up, and no web view lines since.
   expect(consoleLines.slice(-1)).toEqual(['done']);
   await page.screenshot({ path: 'test-results/website-class-link.png' });

@@ -1,5 +1,7 @@
 import { act, fireEvent, render as renderTree, screen } from '@testing-library/react-native';
-import { StrictMode, type ReactElement } from 'react';
+import { Profiler, StrictMode, type ReactElement } from 'react';
+
+import { StyleSheet } from 'react-native';
 
 import { App } from './main';
 
@@ -13,6 +15,19 @@ const mockCounts = {
   shellRenders: 0,
   mounts: [] as string[],
 };
+
+// The Live Class page's code, there at once unless a test holds it back: the page then suspends
+// until it arrives, as the browser's lazy page does while its code is fetched.
+const mockPageCode = { arrived: true, coming: Promise.resolve() };
+function holdPageCode(): () => void {
+  let arrive = () => {};
+  mockPageCode.coming = new Promise<void>((resolve) => (arrive = resolve));
+  mockPageCode.arrived = false;
+  return () => {
+    mockPageCode.arrived = true;
+    arrive();
+  };
+}
 
 // A mount is a new instance of the page's state; StrictMode's second run of the same effects is
 // not one.
@@ -43,6 +58,7 @@ jest.mock('./pages/LiveClass', () => {
   const { TextInput } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     LiveClass: function MockLiveClass() {
+      if (!mockPageCode.arrived) throw mockPageCode.coming;
       mockCounts.liveClassRenders += 1;
       const [text, setText] = useState('');
       const [instance] = useState(() => ({}));
@@ -77,6 +93,7 @@ beforeEach(() => {
   mockCounts.liveClassRenders = 0;
   mockCounts.shellRenders = 0;
   mockCounts.mounts = [];
+  mockPageCode.arrived = true;
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -143,3 +160,45 @@ test('a refresh that keeps the page, and the bar animating, leave the shown page
   expect(mockCounts.shellRenders).toBe(afterSwitch);
   expect(mockCounts.websiteRenders).toBe(websiteRenders);
 });
+
+test('a tap on the selected tab does nothing, also while the page it opened is still coming', async () => {
+  const renders: string[] = [];
+  render(
+    <Profiler id="app" onRender={(_id, phase) => renders.push(phase)}>
+      <App />
+    </Profiler>,
+  );
+  const tapSelected = (tile: typeof homeTile) => {
+    const shares = tileShares();
+    renders.length = 0;
+    for (let tap = 0; tap < 3; tap += 1) {
+      fireEvent.press(tile());
+      act(() => jest.advanceTimersByTime(50));
+    }
+    expect(renders).toEqual([]);
+    expect(tileShares()).toEqual(shares); // the bar stays where it was, or runs on undisturbed
+    expect(tile()).toBeSelected();
+  };
+
+  tapSelected(homeTile);
+  expect(jest.getTimerCount()).toBe(0); // no frame asked for: no animation runs
+
+  // Live Class's code is on its way: the shell holds the page back and shows the bar's move.
+  const arrive = holdPageCode();
+  fireEvent.press(liveClassTile());
+  act(() => jest.advanceTimersByTime(300));
+  expect(screen.queryByLabelText('class id')).toBeNull();
+  tapSelected(liveClassTile);
+
+  await act(async () => arrive());
+  expect(screen.getByLabelText('class id')).toBeOnTheScreen();
+  tapSelected(liveClassTile);
+  expect(mockCounts.mounts).toEqual(['Website', 'LiveClass']);
+});
+
+/** The tiles' width shares as drawn. */
+function tileShares(): unknown[] {
+  return screen
+    .getAllByTestId('bubble-bottom-bar-tile')
+    .map((tile) => StyleSheet.flatten(tile.props.style).flex);
+}

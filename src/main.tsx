@@ -4,6 +4,7 @@ import {
   StrictMode,
   useCallback,
   useDeferredValue,
+  useRef,
   useState,
   type ReactElement,
 } from 'react';
@@ -20,6 +21,7 @@ import { BubbleBottomBar, type BubbleBottomBarItem } from './bubble_bar/BubbleBo
 import { englishUnitedStates, LocalizationsContext } from './config/localizations';
 import { MaterialTheme } from './config/MaterialTheme';
 import { isClassRequested, useWhenClassRequested } from './links/classRequests';
+import { usePageAddress } from './links/pageAddress';
 import { startClassLinks } from './links/startClassLinks';
 import { MeetingHost } from './meeting/MeetingHost';
 import type { Message } from './push/Message';
@@ -103,8 +105,7 @@ export function MyApp() {
     <LiveClass key="live-class" />,
   ]);
 
-  // A link or a tapped notification that asks for a class shows "Live Class", which takes it.
-  useWhenClassRequested(() => setPageIndex(1));
+  usePageAddress(pageIndex);
   // Lives as long as the run; each recorded notification refreshes the shell.
   const messages: readonly Message[] = useReceivedMessages();
 
@@ -112,10 +113,18 @@ export function MyApp() {
   // frames, so mounting a heavy page never holds up the animation.
   const shownPageIndex = useDeferredValue(pageIndex);
 
+  // The index last asked for. A tap on the tab already selected changes nothing, so it must not
+  // reach React either: React renders the shell again for an update with the same index while
+  // the deferred page is still to be built, and each such render throws that page's render away
+  // and starts it afresh, so a burst of taps would hold the page back for as long as it lasts.
+  const selectedIndex = useRef(pageIndex);
   const changePage = useCallback((index: number) => {
-    if (index !== 0 && index !== 1) return;
+    if ((index !== 0 && index !== 1) || index === selectedIndex.current) return;
+    selectedIndex.current = index;
     setPageIndex(index);
   }, []);
+  // A link or a tapped notification that asks for a class shows "Live Class", which takes it.
+  useWhenClassRequested(() => changePage(1));
 
   void pushClient; // main() started the intake with it
   void messages; // held for the whole run; no screen shows it

@@ -1,19 +1,13 @@
-import { Button } from 'react-native-paper';
+import type * as MaterialRetryButtonModule from './MaterialRetryButton.native';
 
-import { texts } from '../config/texts';
-import { brandNavy } from '../config/theme';
-
-/** "Try again": Paper's contained button, which the browser's one is drawn after. */
-export function RetryButton({
-  onRetry,
-  label = texts.actions.tryAgain,
-}: {
-  onRetry: () => void;
-  label?: string;
-}) {
-  return (
-    <Button mode="contained" onPress={onRetry} buttonColor={brandNavy} textColor="#FFFFFF">
-      {label}
-    </Button>
-  );
+/**
+ * "Try again" on phones: Paper's contained button. Its module, with the Material button's code,
+ * runs when a note first shows it rather than at launch (Metro's registry runs a module on its
+ * first require: metro-runtime/src/polyfills/require.js).
+ */
+export function RetryButton(props: { onRetry: () => void; label?: string }) {
+  const { MaterialRetryButton } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./MaterialRetryButton.native') as typeof MaterialRetryButtonModule;
+  return <MaterialRetryButton {...props} />;
 }

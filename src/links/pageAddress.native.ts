@@ -1,0 +1,2 @@
+/** A phone shows no address: nothing to keep. */
+export function usePageAddress(_pageIndex: number): void {}
