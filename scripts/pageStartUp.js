@@ -1,10 +1,10 @@
 // The page's own start-up, inlined into public/index.html by `npm run first-screen`, ahead of the
-// painted copy of the app's first frame. Written for every browser, even one that cannot run the
-// app's script, which must still be told why nothing happens. `settings` comes from
+// painted copy of the app's first frame. Plain ES2015 for every browser, even one that cannot run
+// the app's script, which must still be told why nothing happens. `settings` comes from
 // scripts/firstScreenCopy.ts: the copy's id, its attributes, the notes' texts and the stall time.
 (function (settings) {
   'use strict';
-  var html = document.documentElement;
+  const html = document.documentElement;
 
   /** The app has drawn its own first screen: it removes the painted copy in that commit. */
   function appIsUp() {
@@ -23,25 +23,27 @@
   // first (HTML, "An end tag whose tag name is script"), in which a mutation observer is told of
   // the element. Given a type that no browser runs, it stays as it is; its address is preloaded,
   // and once a frame has been drawn an element of the same address takes its place and runs.
-  var held = [];
-  var arrived = false;
-  var started = false;
+  const held = [];
+  let arrived = false;
+  let started = false;
+  // The note on the screen: which of settings.notes, or null.
+  let shown = null;
 
   function hold(script) {
     script.type = 'text/x-after-first-frame';
     held.push(script);
-    var preload = document.createElement('link');
+    const preload = document.createElement('link');
     preload.rel = 'preload';
     preload.as = 'script';
     preload.href = script.src;
-    document.head.appendChild(preload);
+    script.parentNode.insertBefore(preload, script);
   }
 
   function start() {
     if (started) return;
     started = true;
     held.forEach(function (script) {
-      var fresh = document.createElement('script');
+      const fresh = document.createElement('script');
       fresh.src = script.src;
       // In the order the page gave them, as deferred scripts run.
       fresh.async = false;
@@ -58,7 +60,7 @@
   }
 
   if (typeof MutationObserver === 'function') {
-    var observer = new MutationObserver(function (records) {
+    const observer = new MutationObserver(function (records) {
       records.forEach(function (record) {
         Array.prototype.forEach.call(record.addedNodes, function (node) {
           if (node.nodeName === 'SCRIPT' && node.defer && node.src) hold(node);
@@ -84,11 +86,9 @@
   // A start-up that does not come: the script stalls, fails to arrive or fails to run. Each
   // leaves the painted screen looking ready; a note says what happened, with "Try again". Once
   // the app is up, its failures are its own to tell.
-  var shown = null;
-
   function showNote(kind) {
     if (appIsUp()) return;
-    var note = document.getElementById(settings.noteId);
+    const note = document.getElementById(settings.noteId);
     note.querySelector('strong').textContent = settings.notes[kind];
     shown = kind;
     html.setAttribute('data-start-failed', '');
@@ -130,12 +130,12 @@
   // tab under the pointer is found by its place. The painted selection moves at once, and the app
   // starts on that page (src/FirstScreen.web.tsx reads the attributes).
   document.addEventListener('click', function (event) {
-    var copy = document.getElementById(settings.copyId);
+    const copy = document.getElementById(settings.copyId);
     if (copy === null) return;
-    var page = html.getAttribute(settings.startPageAttribute) || '0';
-    var tabs = copy.querySelectorAll('[data-painted-page="' + page + '"] [data-painted-tab]');
-    for (var i = 0; i < tabs.length; i += 1) {
-      var box = tabs[i].getBoundingClientRect();
+    const page = html.getAttribute(settings.startPageAttribute) || '0';
+    const tabs = copy.querySelectorAll('[data-painted-page="' + page + '"] [data-painted-tab]');
+    for (let i = 0; i < tabs.length; i += 1) {
+      const box = tabs[i].getBoundingClientRect();
       if (
         event.clientX >= box.left &&
         event.clientX < box.right &&
