@@ -5,6 +5,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { startUpNotes } from '../src/config/localizations';
 import { slowLoadMs } from '../src/webview/WebViewFrameDriver';
+import { appOrigin } from './origin';
 import { expect, test } from './test';
 
 // The start-up bundle (the first script of the export) and the Live Class page's.
@@ -21,38 +22,32 @@ const note = (page: Page) => page.getByRole('alert');
 const exportedPage = readFileSync(join(__dirname, '..', 'dist', 'index.html'), 'utf8');
 const plainPage = exportedPage.replace(/<!-- first-screen:[^]*<!-- \/first-screen -->/, '');
 
-/**
- * Records, in the page, the id of each module whose factory Metro's registry runs, in order:
- * each factory that the bundles hand to `__d` is wrapped as it is defined.
- */
-function recordFactoryOrder() {
-  const ran: number[] = [];
-  (window as unknown as { factoryOrder: number[] }).factoryOrder = ran;
-  let define: ((...args: unknown[]) => unknown) | undefined;
-  function recordingDefine(
-    factory: (...args: unknown[]) => unknown,
-    id: number,
-    ...rest: unknown[]
-  ) {
-    return define!(
-      function (this: unknown, ...args: unknown[]) {
-        ran.push(id);
-        return factory.apply(this, args);
-      },
-      id,
-      ...rest,
-    );
-  }
-  Object.defineProperty(globalThis, '__d', {
-    configurable: true,
-    get: () => (define === undefined ? undefined : recordingDefine),
-    set: (value) => (define = value),
+// Metro's bundles define each module as `__d(function(global, require, …, module, exports,
+// dependencyMap){…}, id, …)`, and its registry sets `module.id` before it runs the factory
+// (@expo/cli/build/metro-require/require.js, loadModuleImplementation). Each factory is made to
+// note its id first, in the bundles' own text: whatever a page does with `__d`, each factory's
+// run is seen. A leading "use strict" stays first, so the module's code runs as it would.
+const factoryStart = /__d\(function\(([^)]*)\)\{("use strict";)?/g;
+
+function instrumented(bundle: string): string {
+  return bundle.replace(factoryStart, (start, params: string) => {
+    const moduleParam = params.split(',')[4];
+    return `${start}self.factoryOrder.push(${moduleParam}.id);`;
   });
 }
 
 /** Starts the app, lets the Live Class page's code arrive and run, opens it: the factories' order. */
 async function factoryOrder(page: Page): Promise<number[]> {
-  await page.addInitScript(recordFactoryOrder);
+  await page.addInitScript(() => {
+    (self as unknown as { factoryOrder: number[] }).factoryOrder = [];
+  });
+  await page.route(
+    (url) => url.origin === appOrigin && /^\/_expo\/static\/js\/web\/.*\.js$/.test(url.pathname),
+    async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: instrumented(await response.text()) });
+    },
+  );
   const arrived = page.waitForResponse(liveClassCode);
   await page.goto('/');
   await expect(homeTab(page)).toBeVisible();
@@ -61,7 +56,7 @@ async function factoryOrder(page: Page): Promise<number[]> {
   await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 2000 })));
   await liveClassTab(page).click();
   await expect(page.getByLabel('Class Id*', { exact: true })).toBeVisible();
-  return page.evaluate(() => (window as unknown as { factoryOrder: number[] }).factoryOrder);
+  return page.evaluate(() => (self as unknown as { factoryOrder: number[] }).factoryOrder);
 }
 
 test("the modules' factories run in the order plain Metro runs them", async ({ page, context }) => {
@@ -69,11 +64,11 @@ test("the modules' factories run in the order plain Metro runs them", async ({ p
   // The same build, from a page with the bundle's script tag alone.
   const plain = await context.newPage();
   await plain.route(
-    (url) => url.origin !== new URL(page.url()).origin,
+    (url) => url.origin !== appOrigin,
     (route) => route.abort('blockedbyclient'),
   );
   await plain.route(
-    (url) => url.pathname === '/',
+    (url) => url.origin === appOrigin && url.pathname === '/',
     (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: plainPage }),
   );
   const plainOrder = await factoryOrder(plain);
