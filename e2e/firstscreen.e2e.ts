@@ -166,8 +166,9 @@ test('the spinner turns on from where the copy’s had got to', async ({ page })
       const [animation] = document.getAnimations();
       return animation?.startTime ?? null;
     });
+  // The copy's spinner turns from the first frame on.
+  await expect.poll(spinnerStart).not.toBeNull();
   const copyStart = await spinnerStart();
-  expect(copyStart).not.toBeNull();
   await page.waitForTimeout(400);
 
   release();

@@ -93,14 +93,14 @@ export interface StartUpNotes {
 }
 
 /** The note for a browser without JavaScript, and the one that the start-up script fills in. */
-export function notesMarkup(notes: StartUpNotes): string {
-  return (
+export function notesMarkup(notes: StartUpNotes): string[] {
+  return [
     `<noscript><style>#${copyId} [${spinnerMark}]{visibility:hidden;}</style>` +
-    `<p class="start-note no-script"><strong>${escaped(notes.noScriptTitle)}</strong>` +
-    `${escaped(notes.noScript)}</p></noscript>` +
+      `<p class="start-note no-script"><strong>${escaped(notes.noScriptTitle)}</strong>` +
+      `${escaped(notes.noScript)}</p></noscript>`,
     `<div id="${noteId}" class="start-note" role="alert" hidden><strong></strong>` +
-    `<button type="button" onclick="location.reload()">${escaped(notes.tryAgain)}</button></div>`
-  );
+      `<button type="button" onclick="location.reload()">${escaped(notes.tryAgain)}</button></div>`,
+  ];
 }
 
 function escaped(text: string): string {

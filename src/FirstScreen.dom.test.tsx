@@ -72,7 +72,7 @@ test('index.html paints the app’s first frame on either page, with its icons, 
   const home = await firstCommit(0);
   const parts = [
     iconFontStyle(materialFontFamily, readFileSync(iconFont)),
-    notesMarkup(startUpNotes),
+    ...notesMarkup(startUpNotes),
     inlineScript(readFileSync(startUpScript, 'utf8'), startUpNotes, slowLoadMs),
     copyOfFrames([home, liveClass], sheetText()),
   ];
