@@ -129,6 +129,6 @@ test("the web page's own notes, shown before the app runs or when it cannot star
     );
     return [...lines, ...named].filter((text) => text !== '');
   }, html);
-  expect(found).toEqual(expect.arrayContaining([texts.startUp.couldNotLoad]));
+  expect(found).toEqual(expect.arrayContaining([texts.startUp.notLoaded]));
   expect(notInCatalogue(found)).toEqual([]);
 });
