@@ -77,6 +77,29 @@ test("the modules' factories run in the order plain Metro runs them", async ({ p
   expect(withStartUp).toEqual(plainOrder);
 });
 
+test('the first frame is drawn before the start-up bundle runs, on every cold start', async ({
+  browser,
+}) => {
+  for (let start = 0; start < 10; start += 1) {
+    // A fresh context each time: nothing cached, as at a student's first visit.
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.route(startUpScript, async (route) => {
+      const response = await route.fetch();
+      const body = `self.bundleRanAt = performance.now();${await response.text()}`;
+      await route.fulfill({ response, body });
+    });
+    await page.goto('/');
+    await expect(homeTab(page)).toBeVisible();
+    const times = await page.evaluate(() => ({
+      firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? Infinity,
+      bundleRan: (self as unknown as { bundleRanAt: number }).bundleRanAt,
+    }));
+    expect(times.firstPaint, `start ${start + 1}`).toBeLessThan(times.bundleRan);
+    await context.close();
+  }
+});
+
 // Each way the start-up script can fail before the app is up, and the note it leaves.
 const failures: {
   road: string;
