@@ -4,6 +4,8 @@
 // when the app cannot start; and the page's start-up script (scripts/pageStartUp.js). The app
 // removes the copy in the commit that draws the real screen (src/FirstScreen.web.tsx).
 
+import { minify } from 'terser';
+
 import {
   paintedCopyId as copyId,
   startPageAttribute,
@@ -107,8 +109,15 @@ function escaped(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-/** The start-up script's element: its source, given what it needs to know of the page. */
-export function inlineScript(source: string, notes: StartUpNotes, stallMs: number): string {
+/**
+ * The start-up script's element: its source, given what it needs to know of the page, minified as
+ * Metro minifies the bundles (with terser): every byte of it is read before the first paint.
+ */
+export async function inlineScript(
+  source: string,
+  notes: StartUpNotes,
+  stallMs: number,
+): Promise<string> {
   const settings = {
     copyId,
     noteId,
@@ -119,7 +128,18 @@ export function inlineScript(source: string, notes: StartUpNotes, stallMs: numbe
   };
   // In a script element, `</` could end it early: JSON may write it as `<\/`.
   const json = JSON.stringify(settings).replace(/<\//g, '<\\/');
-  return `<script>\n${source.trim().replace('/* settings */', () => json)}\n</script>`;
+  const { code } = await minify(
+    source.replace('/* settings */', () => json),
+    {
+      // The page's own script runs in every browser that shows the page, also those that cannot run
+      // the app, to tell why: no syntax newer than the source's.
+      ecma: 2015,
+      compress: true,
+      mangle: true,
+    },
+  );
+  if (code === undefined) throw new Error('terser made nothing of scripts/pageStartUp.js');
+  return `<script>${code}</script>`;
 }
 
 /**

@@ -76,7 +76,7 @@ test('index.html paints the app’s first frame on either page, with its icons, 
   const parts = [
     iconFontStyle(materialFontFamily, readFileSync(iconFont)),
     ...notesMarkup(startUpNotes),
-    inlineScript(readFileSync(startUpScript, 'utf8'), startUpNotes, slowLoadMs),
+    await inlineScript(readFileSync(startUpScript, 'utf8'), startUpNotes, slowLoadMs),
     copyOfFrames([home, liveClass], sheetText()),
   ];
   const indexHtml = readFileSync(indexPath, 'utf8');
