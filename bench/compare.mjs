@@ -10,7 +10,7 @@ import { serve } from '../e2e/serve.mjs';
 import { median, ratio } from './budgets.mjs';
 import { lighthouseRuns } from './lighthouse.mjs';
 import { coldRuns, lighthouseRunCount, switching } from './run.mjs';
-import { appReady, coldStart, referenceReady, upAndAnswering } from './startUp.mjs';
+import { appReady, coldStart, liveClassTile, referenceReady, upAndAnswering } from './startUp.mjs';
 
 const switchRounds = 3;
 const slowdown = 4;
@@ -56,6 +56,9 @@ const results = Object.fromEntries(
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
 try {
+  for (const name of apps) targets[name].tile = await liveClassTile(browser, targets[name].origin);
+  // Not counted: the browser's first start is slower.
+  for (const { origin, ready } of Object.values(targets)) await coldStart(browser, origin, ready);
   for (let round = 0; round < coldRuns; round += 1) {
     for (const [name, { origin, ready }] of Object.entries(targets)) {
       const { fcp, ready: firstRender, longestTask } = await coldStart(browser, origin, ready);
@@ -63,7 +66,8 @@ try {
       results[name].firstRender.push(firstRender);
       results[name].longestTask.push(longestTask);
       if (name !== 'reference') {
-        results[name].answering.push((await upAndAnswering(browser, origin)).answeredAt);
+        const { answeredAt } = await upAndAnswering(browser, origin, targets[name].tile);
+        results[name].answering.push(answeredAt);
       }
     }
   }

@@ -45,16 +45,16 @@ function selfSignedCertificate(folder) {
   return { key: readFileSync(key), cert: readFileSync(cert) };
 }
 
-/** The outside world's server; `answered` counts the pages it has given. */
+/** The outside world's server; `answered` lists the host of each page it has given. */
 function outsideWorld(folder, port) {
   const server = createServer(selfSignedCertificate(folder), (request, response) => {
-    server.answered += 1;
+    server.answered.push(String(request.headers.host).replace(/:\d+$/, ''));
     response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
     response.end(
       '<!doctype html><html lang="en"><title>Fixture</title><h1>Institute</h1><p>Welcome.</p>',
     );
   });
-  server.answered = 0;
+  server.answered = [];
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }
 
@@ -115,10 +115,10 @@ export async function lighthouseRuns(targets, { runs, outsidePort, folder }) {
   try {
     for (let run = 0; run < runs; run += 1) {
       for (const [name, url] of Object.entries(targets)) {
-        const before = outside.answered;
+        const before = outside.answered.length;
         const result = await audit(url, chrome.port);
         // Pages that the outside world gave in this run: the Home page's website among them.
-        result.outsideAnswered = outside.answered - before;
+        result.outsideHosts = [...new Set(outside.answered.slice(before))];
         results[name].push(result);
       }
     }

@@ -73,6 +73,7 @@ function spread(values) {
  */
 async function startUps(browser, { app, reference, previous }) {
   const tile = await liveClassTile(browser, app.origin);
+  const previousTile = previous && (await liveClassTile(browser, previous.origin));
   const plain = [
     ['app', app],
     ['reference', reference],
@@ -88,8 +89,10 @@ async function startUps(browser, { app, reference, previous }) {
     for (const [name, target] of plain) {
       results[name].cold.push(await coldStart(browser, target.origin, target.ready));
     }
-    results.app.answer.push(await upAndAnswering(browser, app.origin));
-    if (previous) results.previous.answer.push(await upAndAnswering(browser, previous.origin));
+    results.app.answer.push(await upAndAnswering(browser, app.origin, tile));
+    if (previous) {
+      results.previous.answer.push(await upAndAnswering(browser, previous.origin, previousTile));
+    }
     results.app.painted.push(await paintedTap(browser, app.origin, tile));
   }
   return results;
@@ -134,8 +137,8 @@ function startUpRows({ app, reference, previous }) {
       ms(app.answer.map((run) => run.answeredAt)),
     ),
     row(
-      "of which clicks on the app's tab before one was answered (most)",
-      String(Math.max(...app.answer.map((run) => run.clicks)) - 1),
+      "of which from the tab's coming into the page to the answered click's event time; clicks before one was answered (most)",
+      `${ms(app.answer.map((run) => run.answeredClick - run.tabAt))}; ${Math.max(...app.answer.map((run) => run.clicks)) - 1}`,
     ),
     row(
       "app's bar up and answering / reference's first render",
@@ -365,6 +368,11 @@ async function lighthouseTable(appOrigin, referenceOrigin) {
   const otherFailures = [...new Set(app.flatMap((run) => run.failedAccessibility))].filter(
     (id) => id !== 'color-contrast',
   );
+  const hosts = (runs) => {
+    const all = [...new Set(runs.flatMap((run) => run.outsideHosts))];
+    const count = (host) => runs.filter((run) => run.outsideHosts.includes(host)).length;
+    return all.map((host) => `${host} (${count(host)} of ${runs.length})`).join(', ') || 'none';
+  };
   const elements = (runs) => [...new Set(runs.map((run) => run.lcpElement))].join('; ');
   return [
     `| Lighthouse mobile, median of ${lighthouseRunCount} | app | reference | budget | |`,
@@ -408,8 +416,8 @@ async function lighthouseTable(appOrigin, referenceOrigin) {
     ),
     row('largest paint element', `${elements(app)} | ${elements(reference)}`, '', undefined),
     row(
-      'runs in which the outside world (the website) answered',
-      `${app.filter((run) => run.outsideAnswered > 0).length} of ${app.length} | ${reference.filter((run) => run.outsideAnswered > 0).length} of ${reference.length}`,
+      'hosts that the outside world answered (in how many runs)',
+      `${hosts(app)} | ${hosts(reference)}`,
       '',
       undefined,
     ),

@@ -4,7 +4,7 @@
 // - coldStart: the first contentful paint, the first render (the frame that first shows the
 //   first commit's content), and the long tasks until the start-up has gone quiet;
 // - upAndAnswering: the first frame in which the app's own bar shows Live Class selected in answer
-//   to a real click on its Live Class tab, clicked again and again from the moment it exists;
+//   to a real click on its Live Class tab, clicked from the moment it exists until it answers;
 // - paintedTap: a click on the painted bar's Live Class tile while the start-up script is held on
 //   the network, and the time from the click's event time to the frame that shows the painted
 //   selection moved.
@@ -88,16 +88,24 @@ export async function coldStart(browser, origin, ready) {
   }
 }
 
-// Trusted clicks' event times, and the frame after the app's own Live Class tab became selected.
+// Trusted clicks' event times, when the app's own Live Class tab came into the page, and the frame
+// after it became selected. Each of the two moments is also told to the bench at once, as a
+// console message: the DevTools protocol sends it while the page's task is still running, where
+// anything the bench asked of the page would wait for the task's end.
 const answerProbe = `(() => {
-  const probe = { clicks: [], selected: false, answeredAt: null };
+  const probe = { clicks: [], tabAt: null, answeredClick: null, answeredAt: null };
   window.__answer = probe;
   addEventListener('click', (event) => { if (event.isTrusted) probe.clicks.push(event.timeStamp); }, true);
   const observer = new MutationObserver(() => {
     const tab = document.querySelector('#root [role="tab"][aria-label^="Live Class"]');
-    if (tab === null || tab.getAttribute('aria-selected') !== 'true' || probe.clicks.length === 0) return;
+    if (tab === null) return;
+    if (probe.tabAt === null) {
+      probe.tabAt = performance.now();
+      console.debug('bench: tab');
+    }
+    if (tab.getAttribute('aria-selected') !== 'true' || probe.clicks.length === 0) return;
     observer.disconnect();
-    probe.selected = true;
+    console.debug('bench: selected');
     probe.answeredClick = probe.clicks[probe.clicks.length - 1];
     requestAnimationFrame((stamp) => (probe.answeredAt = stamp));
   });
@@ -106,39 +114,41 @@ const answerProbe = `(() => {
 })()`;
 
 /**
- * One cold start at 4× CPU on a fast network (loopback): from the moment the app's own Live Class
- * tab is in the page, a real click on it (CDP Input.dispatchMouseEvent, which returns once the
- * page has handled it) and a look at the bar, again and again until the tab is selected. Returns
- * the time of the frame that first shows it selected, the event time of the click that did it,
- * when the tab came, and how many clicks it took. Clicks start only once the app's own tab
- * exists, so that none lands on a painted bar, whose tap the app would take up as its own.
+ * One cold start at 4× CPU on a fast network (loopback): the moment the app's own Live Class tab
+ * is in the page, a real click at `tile` (CDP Input.dispatchMouseEvent, which returns once the
+ * page has handled it), and again every 16 ms until the tab is selected. Returns the time stamp
+ * of the frame that first shows it selected, the event time of the click that did it, when the
+ * tab came, and how many clicks it took. Clicks start only once the app's own tab exists, so
+ * that none lands on a painted bar, whose tap the app would take up as its own.
  */
-export async function upAndAnswering(browser, origin) {
+export async function upAndAnswering(browser, origin, tile) {
   const context = await isolatedContext(browser, origin);
   try {
     await context.addInitScript(answerProbe);
     const { page, cdp } = await slowPage(context, cpuSlowdown);
+    let tabCame;
+    const came = new Promise((resolve) => (tabCame = resolve));
+    let selected = false;
+    cdp.on('Runtime.consoleAPICalled', ({ args }) => {
+      if (args[0]?.value === 'bench: tab') tabCame();
+      if (args[0]?.value === 'bench: selected') selected = true;
+    });
+    await cdp.send('Runtime.enable');
     await page.goto(origin + '/', { waitUntil: 'commit' });
-    const tab = page.locator('#root [role="tab"][aria-label^="Live Class"]');
-    await tab.waitFor({ state: 'attached', timeout: giveUpMs });
-    const tabAt = await page.evaluate(() => performance.now());
+    await Promise.race([came, sleep(giveUpMs)]);
+    const at = { ...tile, button: 'left', clickCount: 1 };
     let clicks = 0;
     const deadline = Date.now() + giveUpMs;
-    while (Date.now() < deadline) {
-      const box = await tab.boundingBox();
-      if (box !== null && box.width > 0) {
-        const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left' };
-        await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', clickCount: 1, ...at });
-        await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', clickCount: 1, ...at });
-        clicks += 1;
-      }
-      if (await page.evaluate(() => window.__answer.selected)) break;
-      await sleep(5);
+    while (!selected && Date.now() < deadline) {
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at });
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at });
+      clicks += 1;
+      await sleep(16);
     }
     await page.waitForFunction(() => window.__answer.answeredAt !== null, null, {
       timeout: giveUpMs,
     });
-    const { answeredAt, answeredClick } = await page.evaluate(() => window.__answer);
+    const { answeredAt, answeredClick, tabAt } = await page.evaluate(() => window.__answer);
     return { answeredAt, answeredClick, tabAt, clicks };
   } finally {
     await context.close();
