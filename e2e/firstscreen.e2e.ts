@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { websiteAddress } from '../src/config/settings';
-import { texts } from '../src/config/texts';
 import { expect, test } from './test';
 
-// The start-up bundle (the first script of the export), the icon font and the website.
+// The start-up bundle (the first script of the export) and the website.
 const startUpScript = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
-const iconFont = /\.ttf$/;
 const websiteOrigin = new URL(websiteAddress).origin;
 
 const copy = (page: Page) => page.locator('#first-screen');
@@ -27,7 +25,7 @@ async function holdBack(page: Page, url: RegExp | ((url: URL) => boolean)): Prom
 async function openWithScriptHeld(page: Page, path = '/'): Promise<() => void> {
   const release = await holdBack(page, startUpScript);
   await page.goto(path, { waitUntil: 'commit' });
-  await page.waitForFunction(() => document.readyState === 'interactive');
+  await page.waitForFunction(() => document.readyState !== 'loading');
   return release;
 }
 
@@ -56,6 +54,39 @@ async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number
   );
 }
 
+/** The painted copy's tile `tab` (0 Home, 1 Live Class) on the page it shows now. */
+function paintedTile(page: Page, tab: number) {
+  return page.locator(`#first-screen > div:visible [data-painted-tab="${tab}"]`);
+}
+
+/**
+ * Taps the painted tile `tab` as a finger would (the copy is inert: the tap lands on what lies
+ * beneath it) and resolves with which painted page the next frame draws.
+ */
+async function tapPainted(page: Page, tab: number): Promise<string | null> {
+  const box = (await paintedTile(page, tab).boundingBox())!;
+  const nextFrame = page.evaluate(
+    () =>
+      new Promise<string | null>((resolve) =>
+        addEventListener(
+          'click',
+          () =>
+            requestAnimationFrame(() => {
+              const shown = [...document.querySelectorAll('#first-screen > div')].find(
+                (painted) => getComputedStyle(painted).display !== 'none',
+              );
+              resolve(shown?.getAttribute('data-painted-page') ?? null);
+            }),
+          { once: true, capture: true },
+        ),
+      ),
+  );
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return nextFrame;
+}
+
+const liveClassCode = /\/_expo\/static\/js\/web\/LiveClassBundle-/;
+
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 412, height: 839 },
@@ -65,35 +96,67 @@ for (const viewport of [
   test.describe(`at ${viewport.width}×${viewport.height}`, () => {
     test.use({ viewport });
 
-    test('the painted copy and the app’s own first screen are the same pixels', async ({
-      page,
-    }) => {
-      // The website stays loading, so the spinner stays. The icon font is not there yet in the
-      // first frame; kept away, it leaves the icons empty, and the screens compare as first drawn.
-      await holdBack(page, (url) => url.origin === websiteOrigin);
-      await page.route(iconFont, (route) => route.abort());
-      const release = await openWithScriptHeld(page);
-      await expect(copy(page)).toBeVisible();
-      // Infinite animations are shot at their start: the spinner is at the same angle in both.
-      const painted = await page.screenshot({
-        animations: 'disabled',
-        path: `test-results/first-screen-copy-${viewport.width}x${viewport.height}.png`,
+    for (const start of ['Home', 'Live Class'] as const) {
+      test(`the painted copy and the app’s own first screen on ${start} are the same pixels, icons included`, async ({
+        page,
+      }) => {
+        // The website stays loading, so the spinner stays; the Live Class page's code has not
+        // arrived, so that page shows what it shows as it starts.
+        await holdBack(page, (url) => url.origin === websiteOrigin);
+        await holdBack(page, liveClassCode);
+        const release = await openWithScriptHeld(page);
+        await expect(copy(page)).toBeVisible();
+        if (start === 'Live Class') expect(await tapPainted(page, 1)).toBe('1');
+        // Infinite animations are shot at their start: the spinner is at the same angle in both.
+        const name = `${start === 'Home' ? 'home' : 'live-class'}-${viewport.width}x${viewport.height}`;
+        const painted = await page.screenshot({
+          animations: 'disabled',
+          path: `test-results/first-screen-copy-${name}.png`,
+        });
+
+        release();
+        await expect(page.getByRole('tab', { name: start, selected: true })).toBeVisible();
+        await expect(copy(page)).toHaveCount(0);
+        // What the app draws after its first commit (the hidden web view, the tiles' measured
+        // labels) must not change the picture either.
+        await page.waitForTimeout(300);
+        const drawn = await page.screenshot({
+          animations: 'disabled',
+          path: `test-results/first-screen-app-${name}.png`,
+        });
+        await test.info().attach('copy', { body: painted, contentType: 'image/png' });
+        await test.info().attach('app', { body: drawn, contentType: 'image/png' });
+
+        expect(await differingPixels(page, painted, drawn)).toBe(0);
       });
-
-      release();
-      await expect(homeTab(page)).toBeVisible();
-      await expect(copy(page)).toHaveCount(0);
-      // What the app draws after its first commit (the hidden web view, the tiles' measured
-      // labels) must not change the picture either.
-      await page.waitForTimeout(300);
-      const drawn = await page.screenshot({ animations: 'disabled' });
-      await test.info().attach('copy', { body: painted, contentType: 'image/png' });
-      await test.info().attach('app', { body: drawn, contentType: 'image/png' });
-
-      expect(await differingPixels(page, painted, drawn)).toBe(0);
-    });
+    }
   });
 }
+
+test('a tap on the painted bar moves its selection in the next frame, and the app starts on that page as after a tap of its own', async ({
+  page,
+}) => {
+  await holdBack(page, (url) => url.origin === websiteOrigin);
+  const release = await openWithScriptHeld(page);
+  await expect(copy(page)).toBeVisible();
+  // Home again and again, then Live Class: each tap answered in the frame after it.
+  expect(await tapPainted(page, 1)).toBe('1');
+  expect(await tapPainted(page, 0)).toBe('0');
+  expect(await tapPainted(page, 1)).toBe('1');
+  // A tap beside the bar changes nothing.
+  await page.touchscreen.tap(page.viewportSize()!.width / 2, 10);
+  await expect(page.locator('[data-painted-page="1"]')).toBeVisible();
+
+  release();
+  const liveClassTab = page.getByRole('tab', { name: 'Live Class, Tab 2 of 2', selected: true });
+  await expect(liveClassTab).toBeVisible();
+  await expect(page.getByLabel('Class Id*', { exact: true })).toBeVisible();
+  // As after a tap on the app's own tab: the tab has the focus, and Tab goes on into the form.
+  await expect(liveClassTab).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Class Id*', { exact: true })).toBeFocused();
+  await page.screenshot({ path: 'test-results/first-screen-tapped-live-class.png' });
+});
 
 test('the spinner turns on from where the copy’s had got to', async ({ page }) => {
   await holdBack(page, (url) => url.origin === websiteOrigin);
@@ -103,8 +166,9 @@ test('the spinner turns on from where the copy’s had got to', async ({ page })
       const [animation] = document.getAnimations();
       return animation?.startTime ?? null;
     });
+  // The copy's spinner turns from the first frame on.
+  await expect.poll(spinnerStart).not.toBeNull();
   const copyStart = await spinnerStart();
-  expect(copyStart).not.toBeNull();
   await page.waitForTimeout(400);
 
   release();
@@ -132,21 +196,20 @@ test('the copy offers nothing to a reader or the keyboard, and leaves the tree t
   );
 });
 
-for (const [path, copied] of [
-  ['/', true],
-  ['/classes', true],
-  ['/class/physics-101', false],
-  ['/class/physics-101/', false],
-  ['/class', false],
-  ['/institute/app/class/physics-101', false],
+for (const [path, start] of [
+  ['/', 'Home'],
+  ['/classes', 'Home'],
+  ['/class/physics-101', 'Live Class'],
+  ['/class/physics-101/', 'Live Class'],
+  ['/class', 'Live Class'],
+  ['/institute/app/class/physics-101', 'Live Class'],
 ] as const) {
-  test(`${path} ${copied ? 'paints' : 'does not paint'} Home’s copy before the script runs`, async ({
-    page,
-  }) => {
+  test(`${path} paints the copy of ${start} before the script runs`, async ({ page }) => {
     await openWithScriptHeld(page, path);
-    await expect(copy(page)).toBeAttached();
-    if (copied) await expect(copy(page)).toBeVisible();
-    else await expect(copy(page)).toBeHidden();
+    await expect(copy(page)).toBeVisible();
+    const shown = start === 'Home' ? '0' : '1';
+    await expect(page.locator(`[data-painted-page="${shown}"]`)).toBeVisible();
+    await expect(page.locator('#first-screen > div:visible')).toHaveCount(1);
   });
 }
 
@@ -167,39 +230,12 @@ test.describe('with JavaScript off', () => {
       getComputedStyle(element.querySelector('strong')!).color,
     ]);
     expect(colours).toEqual(['rgb(10, 29, 62)', 'rgb(248, 202, 71)']);
-    await expect(copy(page).getByText('Home', { exact: true })).toBeVisible();
+    const home = copy(page).getByText('Home', { exact: true }).locator('visible=true');
+    await expect(home).toBeVisible();
     await expect(copy(page).locator('[data-spinner]')).toBeHidden();
     const noteBox = (await note.boundingBox())!;
-    const barBox = (await copy(page).getByText('Home', { exact: true }).boundingBox())!;
+    const barBox = (await home.boundingBox())!;
     expect(noteBox.y + noteBox.height).toBeLessThan(barBox.y);
     await page.screenshot({ path: 'test-results/first-screen-no-javascript.png' });
   });
-});
-
-test('a start-up script that fails to arrive leaves a note and a way to try again, not a spinner', async ({
-  page,
-}) => {
-  let fail = true;
-  await page.route(startUpScript, (route) => (fail ? route.abort() : route.continue()));
-  await page.goto('/');
-  const note = page.getByRole('alert');
-  await expect(note).toContainText('The app could not be loaded. Check your connection.');
-  await expect(copy(page).locator('[data-spinner]')).toBeHidden();
-  await page.screenshot({ path: 'test-results/first-screen-script-failed.png' });
-
-  fail = false;
-  await note.getByRole('button', { name: 'Try again' }).click();
-  await expect(homeTab(page)).toBeVisible();
-  await expect(note).toHaveCount(0);
-});
-
-test('a later script that fails (the Live Class page offline) leaves the app’s own note alone', async ({
-  page,
-}) => {
-  await page.route(/\/_expo\/static\/js\/web\/LiveClassBundle-/, (route) => route.abort());
-  await page.goto('/');
-  await expect(homeTab(page)).toBeVisible();
-  await page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' }).click();
-  await expect(page.getByText(texts.pageCouldNotLoad)).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(0);
 });

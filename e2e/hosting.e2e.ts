@@ -144,7 +144,7 @@ test.describe("another institute's build for a folder of its host", () => {
     server?.kill();
   });
 
-  test('starts, with its bundles, font, icons and manifest from the folder', async ({ page }) => {
+  test('starts, with its bundles, icons and manifest from the folder', async ({ page }) => {
     const failed: string[] = [];
     const fetched: string[] = [];
     await page.route(
@@ -170,7 +170,6 @@ test.describe("another institute's build for a folder of its host", () => {
       expect.arrayContaining([
         expect.stringMatching(/^\/app\/_expo\/static\/js\/web\/index-/),
         expect.stringMatching(/^\/app\/_expo\/static\/js\/web\/LiveClassBundle-/),
-        expect.stringMatching(/^\/app\/assets\/.*MaterialIcons\.[0-9a-f]{32}\.ttf$/),
       ]),
     );
 

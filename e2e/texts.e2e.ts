@@ -127,8 +127,17 @@ test("the web page's own notes, shown before the app runs or when it cannot star
     const named = [...document.querySelectorAll('[aria-label], [alt], [title]')].flatMap(
       (element) => ['aria-label', 'alt', 'title'].map((name) => element.getAttribute(name) ?? ''),
     );
-    return [...lines, ...named].filter((text) => text !== '');
+    // The icon font's glyphs (Unicode's private use area) draw icons, not words.
+    return [...lines, ...named].filter((text) => text !== '' && !/^[\uE000-\uF8FF]+$/.test(text));
   }, html);
-  expect(found).toEqual(expect.arrayContaining([texts.startUp.couldNotLoad]));
+  // The failure notes' own texts are written in by the page's start-up script, from the
+  // catalogue (e2e/startUp.e2e.ts shows each).
+  expect(found).toEqual(
+    expect.arrayContaining([
+      texts.startUp.noScriptTitle,
+      texts.startUp.noScript,
+      texts.actions.tryAgain,
+    ]),
+  );
   expect(notInCatalogue(found)).toEqual([]);
 });

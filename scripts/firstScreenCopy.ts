@@ -1,11 +1,23 @@
 // The copy of the app's first frame that public/index.html paints before any script has run: the
-// DOM that the app commits first and react-native-web's style rules for it, made inert. The app
-// removes it in the commit that draws the real screen (src/FirstScreen.web.tsx).
+// DOM that the app commits first, once for each page it can start on, and react-native-web's style
+// rules for it, made inert; the icon font inline, so the icons are in that frame; the notes shown
+// when the app cannot start; and the page's start-up script (scripts/pageStartUp.js). The app
+// removes the copy in the commit that draws the real screen (src/FirstScreen.web.tsx).
 
-import { paintedCopyId as copyId } from '../src/FirstScreen.web';
+import {
+  paintedCopyId as copyId,
+  startPageAttribute,
+  tappedAttribute,
+} from '../src/FirstScreen.web';
 
 /** Marks the spinner in the copy, which a browser without JavaScript hides (index.html). */
 const spinnerMark = 'data-spinner';
+/** Marks each painted page, by the index of the page it shows. */
+const pageMark = 'data-painted-page';
+/** Marks each tab of a painted bar, by its index, for the start-up script to find under a tap. */
+const tabMark = 'data-painted-tab';
+/** The note shown when the app cannot start. */
+const noteId = 'start-failed';
 
 const startMark = '<!-- first-screen: made by `npm run first-screen`; do not edit -->';
 const endMark = '<!-- /first-screen -->';
@@ -13,35 +25,101 @@ const endMark = '<!-- /first-screen -->';
 // What a reader or a pointer could reach or name: the copy is a picture of the screen only.
 const droppedAttributes = /^(id|role|tabindex|aria-.*|data-testid)$/;
 
-/** The copy's markup, from the app's root element as first committed and the style sheet's text. */
-export function copyOfFrame(root: Element, sheet: string): string {
+/** One page's picture: the app's root element as committed, without what no one may reach. */
+function pictureOf(root: Element): { markup: string; classes: string[] } {
   const frame = root.cloneNode(true) as Element;
   // The web view is opened hidden: nothing of it is drawn.
   for (const frameElement of frame.querySelectorAll('iframe')) frameElement.remove();
+  let tabs = 0;
   for (const element of [frame, ...frame.querySelectorAll('*')]) {
-    if (element.getAttribute('role') === 'progressbar') element.setAttribute(spinnerMark, '');
+    const role = element.getAttribute('role');
+    if (role === 'progressbar') element.setAttribute(spinnerMark, '');
+    if (role === 'tab') element.setAttribute(tabMark, String(tabs++));
     for (const { name } of [...element.attributes]) {
       if (droppedAttributes.test(name)) element.removeAttribute(name);
     }
   }
-  const used = new Set(
-    [frame, ...frame.querySelectorAll('[class]')].flatMap((element) =>
-      [...element.classList].map(String),
-    ),
+  const classes = [frame, ...frame.querySelectorAll('[class]')].flatMap((element) =>
+    [...element.classList].map(String),
   );
-  const rules = rulesFor(sheet, used);
+  return { markup: frame.innerHTML, classes };
+}
+
+/**
+ * The copy's markup: `frames[i]` is the app's root element as first committed when it starts on
+ * page i, and `sheet` the text of the style sheet that holds the rules of all of them. The page
+ * shown is the one the root element's start-page attribute names, Home without one.
+ */
+export function copyOfFrames(frames: readonly Element[], sheet: string): string {
+  const pictures = frames.map(pictureOf);
+  const rules = rulesFor(sheet, new Set(pictures.flatMap((picture) => picture.classes)));
   // Laid over the root element exactly where the app draws. Absolute, not fixed: Chromium draws
   // a fixed layer apart and smooths its edges differently (a few hundred pixels of the bar's
   // rounded corners and shadow and of the spinner came out changed at the swap).
-  const layer = `#${copyId}{position:absolute;top:0;right:0;bottom:0;left:0;display:flex;}`;
-  // A class link opens another page: its start must not show Home.
-  const classLink = `[data-start="class"] #${copyId}{display:none;}`;
+  const inset = 'position:absolute;top:0;right:0;bottom:0;left:0;';
+  const page = (index: number) => `#${copyId}>[${pageMark}="${index}"]`;
+  const shown = [
+    `html:not([${startPageAttribute}]) ${page(0)}`,
+    ...pictures.map((_, index) => `[${startPageAttribute}="${index}"] ${page(index)}`),
+  ];
+  const layer =
+    `#${copyId}{${inset}}#${copyId}>div{${inset}display:none;}` +
+    `${shown.join(',')}{display:flex;}`;
   return (
     `<div id="${copyId}" aria-hidden="true" inert>` +
-    `<style>${layer}${classLink}${rules.join('')}</style>` +
-    frame.innerHTML +
+    `<style>${layer}${rules.join('')}</style>` +
+    pictures.map(({ markup }, index) => `<div ${pageMark}="${index}">${markup}</div>`).join('') +
     '</div>'
   );
+}
+
+/**
+ * The icon font as a style rule with the font inline, so that the first frame has its icons. It
+ * stays when the copy goes: the app draws its icons with it (src/materialIcon/MaterialIcon.web.tsx).
+ */
+export function iconFontStyle(family: string, font: Uint8Array): string {
+  const source = `url(data:font/ttf;base64,${Buffer.from(font).toString('base64')}) format("truetype")`;
+  return `<style>@font-face{font-family:"${family}";src:${source};font-display:block;}</style>`;
+}
+
+/** The notes' texts, from the app's catalogue (src/config/texts.js). */
+export interface StartUpNotes {
+  notLoaded: string;
+  notFound: string;
+  notStarted: string;
+  tryAgain: string;
+  noScriptTitle: string;
+  noScript: string;
+}
+
+/** The note for a browser without JavaScript, and the one that the start-up script fills in. */
+export function notesMarkup(notes: StartUpNotes): string[] {
+  return [
+    `<noscript><style>#${copyId} [${spinnerMark}]{visibility:hidden;}</style>` +
+      `<p class="start-note no-script"><strong>${escaped(notes.noScriptTitle)}</strong>` +
+      `${escaped(notes.noScript)}</p></noscript>`,
+    `<div id="${noteId}" class="start-note" role="alert" hidden><strong></strong>` +
+      `<button type="button" onclick="location.reload()">${escaped(notes.tryAgain)}</button></div>`,
+  ];
+}
+
+function escaped(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** The start-up script's element: its source, given what it needs to know of the page. */
+export function inlineScript(source: string, notes: StartUpNotes, stallMs: number): string {
+  const settings = {
+    copyId,
+    noteId,
+    startPageAttribute,
+    tappedAttribute,
+    stallMs,
+    notes: { notLoaded: notes.notLoaded, notFound: notes.notFound, notStarted: notes.notStarted },
+  };
+  // In a script element, `</` could end it early: JSON may write it as `<\/`.
+  const json = JSON.stringify(settings).replace(/<\//g, '<\\/');
+  return `<script>\n${source.trim().replace('/* settings */', () => json)}\n</script>`;
 }
 
 /**
@@ -89,9 +167,4 @@ export function withParts(indexHtml: string, parts: readonly string[]): string {
   const indent = /[ \t]*$/.exec(indexHtml.slice(0, start))![0];
   const block = parts.map((part) => `${indent}${prettierIgnore}\n${indent}${part}\n`).join('');
   return `${indexHtml.slice(0, start)}${startMark}\n${block}${indent}${indexHtml.slice(end)}`;
-}
-
-/** The start-up script's element: its source as it stands, run before the bundle. */
-export function inlineScript(source: string): string {
-  return `<script>\n${source.trim()}\n</script>`;
 }

@@ -7,3 +7,8 @@ import type { ReactNode } from 'react';
 export function FirstScreen({ children }: { children: ReactNode }) {
   return children;
 }
+
+/** The page the app starts on: on phones nothing is drawn before the app, so Home. */
+export function startPage(): number {
+  return 0;
+}

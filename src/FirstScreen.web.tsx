@@ -22,6 +22,19 @@ export function FirstScreen({ children }: { children: ReactNode }) {
 /** The id of index.html's copy's layer (scripts/firstScreenCopy.ts writes it). */
 export const paintedCopyId = 'first-screen';
 
+/**
+ * What the page's start-up script (scripts/pageStartUp.js) leaves on the root element: the page
+ * the painted copy shows (a tap on its bar, or a class link, chose it), and that it was a tap.
+ */
+export const startPageAttribute = 'data-start-page';
+export const tappedAttribute = 'data-start-tapped';
+
+/** The page the app starts on: the one the student tapped on the painted bar, or else Home. */
+export function startPage(): number {
+  if (typeof document === 'undefined') return 0;
+  return document.documentElement.getAttribute(startPageAttribute) === '1' ? 1 : 0;
+}
+
 function replacePaintedCopy(): void {
   // Rendered with no document (the native test renderer) there is no copy to replace.
   if (typeof document === 'undefined') return;
@@ -39,4 +52,15 @@ function replacePaintedCopy(): void {
     });
   }
   copy.remove();
+  if (document.documentElement.hasAttribute(tappedAttribute)) takeTap();
+}
+
+/** The tap on the painted bar, taken as one on the app's own: its tab selected and focused. */
+function takeTap(): void {
+  const tab = document.querySelectorAll<HTMLElement>('#root [role="tab"]')[startPage()];
+  if (tab === undefined) return;
+  // A tap that came after the shell had chosen its first page is the app's own tab's to answer.
+  if (tab.getAttribute('aria-selected') !== 'true') tab.click();
+  // A tap shows no focus ring.
+  tab.focus({ preventScroll: true, focusVisible: false });
 }

@@ -15,7 +15,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { FirstScreen } from './FirstScreen';
+import { FirstScreen, startPage } from './FirstScreen';
 import { Icon } from './materialIcon/ambient';
 import { BubbleBottomBar, type BubbleBottomBarItem } from './bubble_bar/BubbleBottomBar';
 import { englishUnitedStates, LocalizationsContext } from './config/localizations';
@@ -96,8 +96,9 @@ export function navigationItems(): BubbleBottomBarItem[] {
 export function MyApp() {
   // The shared client; the shell refers to it and owns nothing of it.
   const [pushClient] = useState(() => sharedPushClient);
-  // A link that started the app opens "Live Class" at once, so Home is never set up for nothing.
-  const [pageIndex, setPageIndex] = useState(() => (isClassRequested() ? 1 : 0));
+  // A link that started the app opens "Live Class" at once, so Home is never set up for nothing;
+  // so does a tap on the bar that the browser painted before the app was up.
+  const [pageIndex, setPageIndex] = useState(() => (isClassRequested() ? 1 : startPage()));
   // Made once: rendering the same element again lets React skip the shown page on every refresh
   // that keeps the index, while a change of index unmounts one page and mounts the other afresh.
   const [pages] = useState<readonly ReactElement[]>(() => [

@@ -64,7 +64,13 @@ const texts = {
 
   /** The notes of the web page itself, shown before the app runs or when it cannot start. */
   startUp: {
-    couldNotLoad: 'The app could not be loaded. Check your connection.',
+    /** The app's script did not arrive: the connection failed, or it stalled. */
+    notLoaded: 'The app could not be loaded. Check your connection.',
+    /** The host answered the app's script with "not found": a build served from the wrong folder. */
+    notFound: "The app's files were not found at this address.",
+    /** The app's script arrived but failed before the app was up. */
+    notStarted: 'The app could not be started.',
+    /** The note for a browser with JavaScript turned off: its title, then its text. */
     noScriptTitle: 'JavaScript is off',
     noScript:
       "This app needs JavaScript. Turn it on in your browser's settings, then reload this page.",

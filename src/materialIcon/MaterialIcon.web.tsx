@@ -7,21 +7,38 @@ import { glyphs, materialFontFamily } from './glyphs';
 import type { MaterialIconProps } from './MaterialIcon';
 
 // The browser loads the font itself: expo-font's loader and its polyfills would sit on the path
-// to the first screen for what one FontFace does.
+// to the first screen for what one FontFace does. index.html holds the font inline, so that the
+// first frame, painted before any script, has its icons (scripts/firstScreenCopy.ts): the app
+// draws with that face; the file is fetched only where the page has none.
 let face: FontFace | null = null;
 
 function materialFace(): FontFace {
   if (face === null) {
-    face = new FontFace(materialFontFamily, `url(${JSON.stringify(String(materialIconsFontUrl))})`);
-    document.fonts.add(face);
+    face =
+      facesOfPage().find(
+        (candidate) => candidate.family.replace(/"/g, '') === materialFontFamily,
+      ) ?? null;
+    if (face === null) {
+      face = new FontFace(
+        materialFontFamily,
+        `url(${JSON.stringify(String(materialIconsFontUrl))})`,
+      );
+      document.fonts.add(face);
+    }
     // A font that fails to load leaves the icons empty; there is nothing else to do about it.
     face.load().catch(() => {});
   }
   return face;
 }
 
+function facesOfPage(): FontFace[] {
+  const faces: FontFace[] = [];
+  document.fonts.forEach((candidate) => faces.push(candidate));
+  return faces;
+}
+
 export function MaterialIcon({ name, color, size }: MaterialIconProps) {
-  const [loaded, setLoaded] = useState(() => face?.status === 'loaded');
+  const [loaded, setLoaded] = useState(() => materialFace().status === 'loaded');
 
   useEffect(() => {
     if (loaded) return;

@@ -9,18 +9,6 @@ import { PageLoadFailed } from './PageLoadFailed';
 let loaded: ComponentType | null = null;
 let loading: Promise<typeof LiveClassBundle> | null = null;
 
-// Metro: loads the module's bundle and defines its modules without running them.
-declare function __prefetchImport(path: string): void;
-
-/**
- * Fetches the Live Class bundle and defines its modules without running them, for
- * `loadLiveClassBundle` to run later. (In the module of the `import()` itself: Expo's tree
- * shaking fails the export on a module that only prefetches.)
- */
-export function prefetchLiveClassBundle(): void {
-  __prefetchImport('./LiveClassBundle.web');
-}
-
 /** Fetches and runs the Live Class bundle, once: later calls share the first one's answer. */
 export function loadLiveClassBundle(): Promise<typeof LiveClassBundle> {
   // A failed fetch is forgotten, so that the next visit fetches again (Expo's bundle loader also
