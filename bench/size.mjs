@@ -123,7 +123,7 @@ export async function sizeRows() {
   return [
     row(
       'web start-up JavaScript, gzip -9: app / reference',
-      `${kb1(startKB)} / ${kb1(referenceStartKB)}: ${startRatio.toFixed(2)}`,
+      `${kb1(startKB)} / ${kb1(referenceStartKB)}: ${startRatio.toFixed(3)}`,
       `≤ ${budgets.startUpRatio} × reference`,
       atMostTimes(startKB, referenceStartKB, budgets.startUpRatio),
     ),
@@ -135,13 +135,13 @@ export async function sizeRows() {
     ),
     row(
       'Android Hermes bundle: app / reference',
-      `${kb(androidKB)} / ${kb(referenceAndroidKB)}: ${androidRatio.toFixed(2)}`,
+      `${kb(androidKB)} / ${kb(referenceAndroidKB)}: ${androidRatio.toFixed(3)}`,
       `≤ ${budgets.androidRatio} × reference`,
       atMostTimes(androidKB, referenceAndroidKB, budgets.androidRatio),
     ),
     row(
       'Android JavaScript run before the first screen: app / reference (of all)',
-      `${kb(app.launchKB)} / ${kb(reference.launchKB)}: ${ratio(app.launchKB, reference.launchKB).toFixed(2)} ` +
+      `${kb(app.launchKB)} / ${kb(reference.launchKB)}: ${ratio(app.launchKB, reference.launchKB).toFixed(3)} ` +
         `(${kb(app.totalKB)} / ${kb(reference.totalKB)})`,
       `≤ ${budgets.launchRatio} × reference`,
       atMostTimes(app.launchKB, reference.launchKB, budgets.launchRatio),
