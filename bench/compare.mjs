@@ -1,21 +1,16 @@
 // Measures web builds that are already exported, each in its own folder, in turn with each other
-// and with the blank reference of the last `npm run bench`: cold starts, page switches (the first
-// visit to Live Class apart) and Lighthouse. A change is kept where it shows its gain here.
+// and with the blank reference of the last `npm run bench`: cold starts at 4× CPU (first paint,
+// the app's bar up and answering, the longest task), page switches (the first visit to Live Class
+// apart) and Lighthouse. A change is kept where it shows its gain here.
 //   node bench/compare.mjs before=dist-a after=dist-b [--no-lighthouse]
 import { chromium } from '@playwright/test';
 
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium.mjs';
 import { serve } from '../e2e/serve.mjs';
+import { median, ratio } from './budgets.mjs';
 import { lighthouseRuns } from './lighthouse.mjs';
-import {
-  appReady,
-  coldRuns,
-  coldStart,
-  lighthouseRunCount,
-  median,
-  referenceReady,
-  switching,
-} from './run.mjs';
+import { coldRuns, lighthouseRunCount, switching } from './run.mjs';
+import { appReady, coldStart, liveClassTile, referenceReady, upAndAnswering } from './startUp.mjs';
 
 const switchRounds = 3;
 const slowdown = 4;
@@ -43,6 +38,9 @@ const results = Object.fromEntries(
     name,
     {
       fcp: [],
+      firstRender: [],
+      longestTask: [],
+      answering: [],
       toFrame: [],
       first: [],
       later: [],
@@ -58,9 +56,19 @@ const results = Object.fromEntries(
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
 try {
+  for (const name of apps) targets[name].tile = await liveClassTile(browser, targets[name].origin);
+  // Not counted: the browser's first start is slower.
+  for (const { origin, ready } of Object.values(targets)) await coldStart(browser, origin, ready);
   for (let round = 0; round < coldRuns; round += 1) {
     for (const [name, { origin, ready }] of Object.entries(targets)) {
-      results[name].fcp.push((await coldStart(browser, origin, ready)).fcp);
+      const { fcp, ready: firstRender, longestTask } = await coldStart(browser, origin, ready);
+      results[name].fcp.push(fcp);
+      results[name].firstRender.push(firstRender);
+      results[name].longestTask.push(longestTask);
+      if (name !== 'reference') {
+        const { answeredAt } = await upAndAnswering(browser, origin, targets[name].tile);
+        results[name].answering.push(answeredAt);
+      }
     }
   }
   for (let round = 0; round < switchRounds; round += 1) {
@@ -96,16 +104,19 @@ const lighthouse = withLighthouse
 for (const server of servers) server.close();
 
 const of = (name, key) => median(lighthouse[name].map((run) => run[key]));
+const versus = (values, reference) => ratio(median(values), median(reference)).toFixed(2);
 const range = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 console.log(
-  "| build | FCP / reference | tap to frame, median | first visit to Live Class, longest gap | longest gap, later switches | frames to the bar's first move, most | frames the moving bar stood still or went back, first visits | the same, later switches | long tasks | frames dropped at 4× CPU slowdown: first visits; later switches | Lighthouse performance | TBT (range) | TBT / reference | Lighthouse FCP |",
+  "| build | FCP / reference | bar up and answering / reference's first render | longest task / reference | tap to frame, median | first visit to Live Class, longest gap | longest gap, later switches | frames to the bar's first move, most | frames the moving bar stood still or went back, first visits | the same, later switches | long tasks | frames dropped at 4× CPU slowdown: first visits; later switches | Lighthouse performance | TBT (range) | TBT / reference | Lighthouse FCP |",
 );
-console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
+console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
 for (const [name] of builds) {
   const r = results[name];
   const tbt = lighthouse[name].map((run) => run.tbt);
   console.log(
-    `| ${name} | ${(median(r.fcp) / median(results.reference.fcp)).toFixed(2)} | ` +
+    `| ${name} | ${versus(r.fcp, results.reference.fcp)} | ` +
+      `${name === 'reference' ? '' : versus(r.answering, results.reference.firstRender)} | ` +
+      `${versus(r.longestTask, results.reference.longestTask)} | ` +
       (name === 'reference'
         ? '| | | | | | | | '
         : `${median(r.toFrame).toFixed(1)} ms | ${r.first.map((gap) => gap.toFixed(1)).join(', ')} ms | ${Math.max(...r.later).toFixed(1)} ms | ` +

@@ -10,8 +10,17 @@
 import { Buffer } from 'node:buffer';
 import vm from 'node:vm';
 
-/** A value that is every object, function and module at once, and does nothing. */
-function standIn() {
+// What an asynchronous native call gives before the native side has answered: by the first
+// commit the modules' queue has not run it (expo-modules-core's AsyncFunction settles its
+// promise from that queue, android/…/kotlin/functions/AsyncFunction.kt).
+const unanswered = new Promise(() => {});
+
+/**
+ * A value that is every object, function and module at once, and does nothing. What a call
+ * returns is also a promise that has not settled yet, since a stand-in cannot tell a native
+ * module's synchronous functions from its asynchronous ones; a value read is not a promise.
+ */
+export function standIn({ called = false } = {}) {
   const members = new Map();
   const proxy = new Proxy(function () {}, {
     get(_target, key) {
@@ -19,13 +28,13 @@ function standIn() {
       if (key === Symbol.toPrimitive) return (hint) => (hint === 'number' ? 0 : '{}');
       if (key === 'toString' || key === 'valueOf') return () => '{}';
       if (key === Symbol.iterator) return function* () {};
-      if (key === 'then') return undefined; // not a promise
+      if (key === 'then') return called ? unanswered.then.bind(unanswered) : undefined;
       if (key === 'length') return 0;
       if (!members.has(key)) members.set(key, standIn());
       return members.get(key);
     },
-    apply: () => proxy,
-    construct: () => proxy,
+    apply: () => standIn({ called: true }),
+    construct: () => standIn({ called: true }),
     has: () => true,
   });
   return proxy;

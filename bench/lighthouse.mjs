@@ -1,6 +1,7 @@
 // Lighthouse (mobile defaults: simulated slow 4G, 4× CPU slowdown) on the app and the blank
 // reference in turn, in Debian's Chromium. The site that the Home page shows is answered by a
-// local HTTPS server: Chromium resolves every host but 127.0.0.1 to it.
+// working page from a local HTTPS server: Chromium resolves every host but 127.0.0.1 to it (an
+// unreachable site would make the app's failure note its largest paint).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:https';
@@ -44,19 +45,38 @@ function selfSignedCertificate(folder) {
   return { key: readFileSync(key), cert: readFileSync(cert) };
 }
 
+/** The outside world's server; `answered` lists the host of each page it has given. */
 function outsideWorld(folder, port) {
   const server = createServer(selfSignedCertificate(folder), (request, response) => {
+    server.answered.push(String(request.headers.host).replace(/:\d+$/, ''));
     response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
     response.end(
       '<!doctype html><html lang="en"><title>Fixture</title><h1>Institute</h1><p>Welcome.</p>',
     );
   });
+  server.answered = [];
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }
 
-/** One Lighthouse run: the category scores (0–100), the three timings (ms) and failed audits. */
+/**
+ * The element of the largest paint in the page's own frame, from the trace's last candidate
+ * (Lighthouse's own audit of it fails in this Chromium: its TraceElements gatherer throws).
+ */
+function largestPaintElement(artifacts) {
+  const candidates = (artifacts?.Trace?.traceEvents ?? []).filter(
+    (event) =>
+      event.name === 'largestContentfulPaint::Candidate' && event.args?.data?.isOutermostMainFrame,
+  );
+  const data = candidates.at(-1)?.args.data;
+  return data ? `${data.nodeName}, ${data.type}, ${data.size} px²` : 'none';
+}
+
+/**
+ * One Lighthouse run: the category scores (0–100), the three timings (ms), the element of the
+ * largest paint and failed audits.
+ */
 async function audit(url, port) {
-  const { lhr } = await lighthouse(url, {
+  const { lhr, artifacts } = await lighthouse(url, {
     port,
     output: 'json',
     logLevel: 'error',
@@ -65,6 +85,7 @@ async function audit(url, port) {
   const result = { failed: [], failedAccessibility: [] };
   for (const id of categories) result[id] = Math.round(lhr.categories[id].score * 100);
   for (const [key, id] of Object.entries(metrics)) result[key] = lhr.audits[id].numericValue;
+  result.lcpElement = largestPaintElement(artifacts);
   for (const id of categories.slice(1)) {
     for (const ref of lhr.categories[id].auditRefs) {
       const { score, scoreDisplayMode } = lhr.audits[ref.id];
@@ -94,7 +115,11 @@ export async function lighthouseRuns(targets, { runs, outsidePort, folder }) {
   try {
     for (let run = 0; run < runs; run += 1) {
       for (const [name, url] of Object.entries(targets)) {
-        results[name].push(await audit(url, chrome.port));
+        const before = outside.answered.length;
+        const result = await audit(url, chrome.port);
+        // Pages that the outside world gave in this run: the Home page's website among them.
+        result.outsideHosts = [...new Set(outside.answered.slice(before))];
+        results[name].push(result);
       }
     }
   } finally {

@@ -1,6 +1,9 @@
 // Builds the app and a blank reference app, then measures in headless Chromium what a student
-// feels: bundle sizes, cold start, page switches and the steady state after many switches.
-// Prints one table. Nothing leaves the machine: every other origin is answered locally.
+// feels: bundle sizes, cold starts at 4× CPU (the first paint, the first tap on the painted bar
+// and on the app's own, the longest task), page switches and the steady state after many
+// switches, and Lighthouse. Prints each budget met or not. Nothing leaves the machine: every
+// other origin is answered locally.
+//   node bench/run.mjs [--no-build] [--lighthouse] [--previous <folder>] [--quiet]
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
@@ -8,8 +11,19 @@ import { chromium } from '@playwright/test';
 import { barMotion } from '../e2e/barMotion.mjs';
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium.mjs';
 import { serve } from '../e2e/serve.mjs';
+import { isolatedContext } from './browser.mjs';
+import { atLeastLess, atMost, atMostTimes, fixed, median, ratio, row } from './budgets.mjs';
 import { lighthouseRuns } from './lighthouse.mjs';
-import { build, out, row, sizeRows } from './size.mjs';
+import { build, out, sizeRows } from './size.mjs';
+import {
+  appReady,
+  coldStart,
+  cpuSlowdown,
+  liveClassTile,
+  paintedTap,
+  referenceReady,
+  upAndAnswering,
+} from './startUp.mjs';
 
 // One build's FCP against the reference's, in blocks of 7 cold starts each in turn, read 1.19 to
 // 1.40 times from one block to the next; in blocks of 21, 1.28 to 1.36.
@@ -18,107 +32,160 @@ const switchRuns = 20;
 // The heap is compared between these two counts: by the first, V8 has compiled and optimised what
 // every switch runs, so growth after it is what the app keeps.
 const soakSwitches = [500, 1500];
-// BENCH_PORT: the first of three ports, for benches run side by side on one machine.
+// BENCH_PORT: the first of four ports, for benches run side by side on one machine.
 const appPort = Number(process.env.BENCH_PORT ?? 8095);
 const referencePort = appPort + 1;
 const outsidePort = appPort + 2;
-const viewport = { width: 412, height: 839 };
+const previousPort = appPort + 3;
 // Five runs' medians flip with the machine's load.
 const lighthouseRunCount = 7;
 const quiet = process.argv.includes('--quiet');
 // --lighthouse: only the Lighthouse runs, on builds that are already there (with --no-build).
 const lighthouseOnly = process.argv.includes('--lighthouse');
+// --previous <folder> (or BENCH_PREVIOUS): a web export of the previous release, whose bar the
+// app's must answer no later than.
+const previousAt = process.argv.indexOf('--previous');
+const previousFolder = previousAt >= 0 ? process.argv[previousAt + 1] : process.env.BENCH_PREVIOUS;
+
+const budgets = {
+  fcpRatio: 0.6,
+  paintedTapMs: 100,
+  answeringRatio: 1.4,
+  longestTaskRatio: 1.5,
+  lighthouseTimesRatio: 1.1,
+  performanceSlack: 1,
+  tbtRatio: 1.4,
+};
 
 function log(line) {
   if (!quiet) console.error(line);
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function spread(values) {
   return `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 }
 
-/** A context that answers every outside origin from a tiny local page. */
-async function isolatedContext(browser, origin) {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.route(
-    (url) => url.origin !== origin,
-    (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><title>Fixture</title><h1>Institute</h1><p>Welcome.</p>',
-      }),
-  );
-  return context;
-}
-
-// Installed before the app's own code: records when `ready()` first holds after a DOM change.
-function readyProbe(readySource) {
-  return `(() => {
-    const ready = ${readySource};
-    window.__readyAt = new Promise((resolve) => {
-      const check = () => {
-        if (!ready()) return false;
-        requestAnimationFrame((stamp) => resolve(stamp));
-        return true;
-      };
-      const start = () => {
-        if (check()) return;
-        const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
-        observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
-      };
-      if (document.documentElement) start(); else document.addEventListener('DOMContentLoaded', start);
-    });
-  })()`;
-}
-
-const appReady = `() => !!document.querySelector('[role="tab"][aria-selected="true"][aria-label^="Home"]')`;
-const referenceReady = `() => !!document.body && document.body.innerText.includes('Blank')`;
-
-/** One cold start: a fresh profile, then first contentful paint and the time until `ready`. */
-async function coldStart(browser, origin, ready) {
-  const context = await isolatedContext(browser, origin);
-  await context.addInitScript(readyProbe(ready));
-  const page = await context.newPage();
-  await page.goto(origin + '/');
-  const readyAt = await page.evaluate(() => window.__readyAt);
-  const fcp = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        new PerformanceObserver((list) => {
-          const entry = list.getEntriesByName('first-contentful-paint')[0];
-          if (entry) resolve(entry.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
-  await context.close();
-  return { fcp, ready: readyAt };
-}
-
-/** Cold starts of the app and the reference taken in turn, so that drift hits both alike. */
-async function coldStarts(browser, app, reference) {
-  const results = { app: { fcp: [], ready: [] }, reference: { fcp: [], ready: [] } };
+/**
+ * The cold starts, each build in turn in every round so that drift hits all alike: a plain cold
+ * start of the app, the reference and the previous release, then the app's and the previous
+ * release's bar clicked until it answers, then a tap on the app's painted bar with the start-up
+ * script held. One cold start of each first, not counted: the browser's first start is slower.
+ */
+async function startUps(browser, { app, reference, previous }) {
+  const tile = await liveClassTile(browser, app.origin);
+  const previousTile = previous && (await liveClassTile(browser, previous.origin));
+  const plain = [
+    ['app', app],
+    ['reference', reference],
+    ...(previous ? [['previous', previous]] : []),
+  ];
+  for (const [, target] of plain) await coldStart(browser, target.origin, target.ready);
+  const results = {
+    app: { cold: [], answer: [], painted: [] },
+    reference: { cold: [] },
+    previous: { cold: [], answer: [] },
+  };
   for (let run = 0; run < coldRuns; run += 1) {
-    for (const [name, target] of [
-      ['app', app],
-      ['reference', reference],
-    ]) {
-      const { fcp, ready } = await coldStart(browser, target.origin, target.ready);
-      results[name].fcp.push(fcp);
-      results[name].ready.push(ready);
+    for (const [name, target] of plain) {
+      results[name].cold.push(await coldStart(browser, target.origin, target.ready));
     }
+    results.app.answer.push(await upAndAnswering(browser, app.origin, tile));
+    if (previous) {
+      results.previous.answer.push(await upAndAnswering(browser, previous.origin, previousTile));
+    }
+    results.app.painted.push(await paintedTap(browser, app.origin, tile));
   }
   return results;
+}
+
+/** The start-up table's rows. */
+function startUpRows({ app, reference, previous }) {
+  const of = (runs, key) => median(runs.map((run) => run[key]));
+  const ms = (values) => `${median(values).toFixed(0)} ms (${spread(values)})`;
+  const fcp = of(app.cold, 'fcp');
+  const referenceFcp = of(reference.cold, 'fcp');
+  const referenceFirstRender = of(reference.cold, 'ready');
+  const answering = of(app.answer, 'answeredAt');
+  const previousAnswering = of(previous.answer, 'answeredAt');
+  const laterRounds = previous.answer.filter(
+    (run, round) => app.answer[round].answeredAt > run.answeredAt,
+  ).length;
+  const painted = app.painted.map((run) => run.answer);
+  const mostPainted = Math.max(...painted);
+  const eventDurations = app.painted.map((run) => run.eventDuration ?? 0);
+  const longest = of(app.cold, 'longestTask');
+  const referenceLongest = of(reference.cold, 'longestTask');
+  const n = `median of ${coldRuns}`;
+  return [
+    `| cold starts at ${cpuSlowdown}× CPU, ${n} (range) | value | budget | |`,
+    '|---|---|---|---|',
+    row('first contentful paint, app', ms(app.cold.map((run) => run.fcp))),
+    row('first contentful paint, reference', ms(reference.cold.map((run) => run.fcp))),
+    row(
+      'first contentful paint, app / reference',
+      fixed(ratio(fcp, referenceFcp)),
+      `≤ ${budgets.fcpRatio}`,
+      atMostTimes(fcp, referenceFcp, budgets.fcpRatio),
+    ),
+    row(
+      "first render: the frame after the first commit's content is in the page; app (its own bar, Home selected)",
+      ms(app.cold.map((run) => run.ready)),
+    ),
+    row('first render, reference (its text)', ms(reference.cold.map((run) => run.ready))),
+    row(
+      "the app's own bar up and answering: the frame that first shows Live Class selected after a click on it",
+      ms(app.answer.map((run) => run.answeredAt)),
+    ),
+    row(
+      "of which from the tab's coming into the page to the answered click's event time; clicks before one was answered (most)",
+      `${ms(app.answer.map((run) => run.answeredClick - run.tabAt))}; ${Math.max(...app.answer.map((run) => run.clicks)) - 1}`,
+    ),
+    row(
+      "app's bar up and answering / reference's first render",
+      fixed(ratio(answering, referenceFirstRender)),
+      `≤ ${budgets.answeringRatio}`,
+      atMostTimes(answering, referenceFirstRender, budgets.answeringRatio),
+    ),
+    previousFolder
+      ? row(
+          "the previous release's bar up and answering",
+          `${ms(previous.answer.map((run) => run.answeredAt))}; the app's later in ${laterRounds} of ${coldRuns} rounds`,
+          "app's median ≤ previous's",
+          atMost(answering, previousAnswering),
+        )
+      : row("the previous release's bar up and answering", 'no previous build (--previous)'),
+    ...(previousFolder
+      ? [
+          row('first contentful paint, previous release', ms(previous.cold.map((run) => run.fcp))),
+          row('first render, previous release', ms(previous.cold.map((run) => run.ready))),
+        ]
+      : []),
+    row(
+      `tap on the painted bar with the start-up script held on the network: click to the frame with the selection moved, most of ${coldRuns} (median)`,
+      Number.isNaN(mostPainted)
+        ? `not answered in ${painted.filter(Number.isNaN).length} of ${coldRuns}` +
+            ` (the script had come before ${app.painted.filter((run) => run.afterScript).length})`
+        : `${mostPainted.toFixed(1)} ms (${median(painted).toFixed(1)} ms)`,
+      `≤ ${budgets.paintedTapMs} ms, every tap`,
+      atMost(mostPainted, budgets.paintedTapMs),
+    ),
+    row(
+      "of which the click's Event Timing duration (to its next paint), most",
+      Math.max(...eventDurations) >= 16 ? `${Math.max(...eventDurations)} ms` : 'under 16 ms',
+    ),
+    row('longest task, app', ms(app.cold.map((run) => run.longestTask))),
+    row(
+      'of which before the first render; after it',
+      `${of(app.cold, 'longestBeforeReady').toFixed(0)} ms; ${of(app.cold, 'longestAfterReady').toFixed(0)} ms`,
+    ),
+    row('longest task, reference', ms(reference.cold.map((run) => run.longestTask))),
+    row(
+      'longest task, app / reference',
+      fixed(ratio(longest, referenceLongest)),
+      `≤ ${budgets.longestTaskRatio}`,
+      atMostTimes(longest, referenceLongest, budgets.longestTaskRatio),
+    ),
+  ];
 }
 
 const tileFor = (pageIndex) => (pageIndex === 1 ? 'Tab 2 of 2' : 'Tab 1 of 2');
@@ -291,21 +358,30 @@ async function lighthouseTable(appOrigin, referenceOrigin) {
   const of = (runs, key) => median(runs.map((run) => run[key]));
   const side = (key, unit = '') =>
     `${of(app, key).toFixed(0)}${unit} | ${of(reference, key).toFixed(0)}${unit}`;
-  // Audits that failed in most of the app's runs; the brand colours' contrast is the brand's.
-  const failures = [...new Set(app.flatMap((run) => run.failed))].filter(
-    (id) => app.filter((run) => run.failed.includes(id)).length * 2 > app.length,
-  );
+  const times = (key) =>
+    atMostTimes(of(app, key), of(reference, key), budgets.lighthouseTimesRatio);
+  // Audits that failed in most runs; the brand colours' contrast is the brand's.
+  const failing = (runs) =>
+    [...new Set(runs.flatMap((run) => run.failed))]
+      .filter((id) => runs.filter((run) => run.failed.includes(id)).length * 2 > runs.length)
+      .join(', ') || 'none';
   const otherFailures = [...new Set(app.flatMap((run) => run.failedAccessibility))].filter(
     (id) => id !== 'color-contrast',
   );
+  const hosts = (runs) => {
+    const all = [...new Set(runs.flatMap((run) => run.outsideHosts))];
+    const count = (host) => runs.filter((run) => run.outsideHosts.includes(host)).length;
+    return all.map((host) => `${host} (${count(host)} of ${runs.length})`).join(', ') || 'none';
+  };
+  const elements = (runs) => [...new Set(runs.map((run) => run.lcpElement))].join('; ');
   return [
     `| Lighthouse mobile, median of ${lighthouseRunCount} | app | reference | budget | |`,
     '|---|---|---|---|---|',
     row(
       'performance',
       side('performance'),
-      '≥ reference − 2',
-      of(app, 'performance') >= of(reference, 'performance') - 2,
+      `≥ reference − ${budgets.performanceSlack}`,
+      atLeastLess(of(app, 'performance'), of(reference, 'performance'), budgets.performanceSlack),
     ),
     row(
       'accessibility',
@@ -313,22 +389,39 @@ async function lighthouseTable(appOrigin, referenceOrigin) {
       'no failure but brand contrast',
       otherFailures.length === 0,
     ),
-    row('best practices', side('best-practices'), '100', of(app, 'best-practices') === 100),
+    row(
+      'best practices',
+      side('best-practices'),
+      '≥ reference (equal, or better)',
+      atLeastLess(of(app, 'best-practices'), of(reference, 'best-practices'), 0),
+    ),
     row('SEO', side('seo'), '100', of(app, 'seo') === 100),
     row(
       'first contentful paint',
       side('fcp', ' ms'),
-      '≤ 1.1 × reference',
-      of(app, 'fcp') <= 1.1 * of(reference, 'fcp'),
+      `≤ ${budgets.lighthouseTimesRatio} × reference`,
+      times('fcp'),
     ),
-    row('largest contentful paint', side('lcp', ' ms'), '', undefined),
+    row(
+      'largest contentful paint',
+      side('lcp', ' ms'),
+      `≤ ${budgets.lighthouseTimesRatio} × reference`,
+      times('lcp'),
+    ),
     row(
       'total blocking time',
       side('tbt', ' ms'),
-      '≤ 1.4 × reference',
-      of(app, 'tbt') <= 1.4 * of(reference, 'tbt'),
+      `≤ ${budgets.tbtRatio} × reference`,
+      atMostTimes(of(app, 'tbt'), of(reference, 'tbt'), budgets.tbtRatio),
     ),
-    row('failing audits (app)', failures.join(', ') || 'none', '', undefined),
+    row('largest paint element', `${elements(app)} | ${elements(reference)}`, '', undefined),
+    row(
+      'hosts that the outside world answered (in how many runs)',
+      `${hosts(app)} | ${hosts(reference)}`,
+      '',
+      undefined,
+    ),
+    row('failing audits', `${failing(app)} | ${failing(reference)}`, '', undefined),
   ];
 }
 
@@ -353,6 +446,7 @@ async function main() {
 
   const appServer = await serve(`${out}/web`, appPort);
   const referenceServer = await serve(`${out}/reference`, referencePort);
+  const previousServer = previousFolder ? await serve(previousFolder, previousPort) : null;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: quietChromiumArgs,
@@ -360,19 +454,21 @@ async function main() {
   try {
     const appOrigin = `http://127.0.0.1:${appPort}`;
     const referenceOrigin = `http://127.0.0.1:${referencePort}`;
-    log('cold starts…');
-    const { app, reference } = await coldStarts(
-      browser,
-      { origin: appOrigin, ready: appReady },
-      { origin: referenceOrigin, ready: referenceReady },
-    );
+    log(`cold starts at ${cpuSlowdown}× CPU…`);
+    const started = await startUps(browser, {
+      app: { origin: appOrigin, ready: appReady },
+      reference: { origin: referenceOrigin, ready: referenceReady },
+      previous: previousServer && {
+        origin: `http://127.0.0.1:${previousPort}`,
+        ready: appReady,
+      },
+    });
     log('switching…');
     const switches = await switching(browser, appOrigin);
     log(`steady state (${soakSwitches.at(-1)} switches)…`);
     const steady = await steadyState(browser, appOrigin);
     const [after10, soakStart, soakEnd] = steady;
 
-    const fcpRatio = median(app.fcp) / median(reference.fcp);
     const toFrame = median(switches.map((s) => s.toFrame));
     const maxGap = Math.max(...switches.map((s) => s.maxGap));
     const longTasks = switches.reduce((sum, s) => sum + s.longTasks, 0);
@@ -389,28 +485,21 @@ async function main() {
     // a dropped frame 33.3 ms.
     const frameMs = 1000 / 60;
     const withinFrame = (gap) => gap <= frameMs + 0.2;
-    const ms = (values) => `${median(values).toFixed(0)} ms (${spread(values)})`;
 
     const lines = [
       '| measure | value | budget | |',
       '|---|---|---|---|',
       ...sizes,
-      row(`first contentful paint, median of ${coldRuns} (range)`, ms(app.fcp), '', undefined),
-      row('reference first contentful paint', ms(reference.fcp), '', undefined),
-      row('FCP app / reference', fcpRatio.toFixed(2), '≤ 0.6', fcpRatio <= 0.6),
-      row('bar on screen, Home selected', ms(app.ready), '', undefined),
-      row('reference first render on screen', ms(reference.ready), '', undefined),
-      row(
-        'ready app / reference',
-        (median(app.ready) / median(reference.ready)).toFixed(2),
-        '',
-        undefined,
-      ),
+      '',
+      ...startUpRows(started),
+      '',
+      '| switches and steady state, unthrottled | value | budget | |',
+      '|---|---|---|---|',
       row(
         `tap to new page's frame, median of ${switchRuns}`,
         `${toFrame.toFixed(1)} ms (${spread(switches.map((s) => s.toFrame))})`,
         '≤ 33 ms',
-        toFrame <= 33,
+        atMost(toFrame, 33),
       ),
       row(
         'longest frame gap while the bar animates, first visit to Live Class included',
@@ -464,19 +553,11 @@ async function main() {
     await browser.close();
     appServer.close();
     referenceServer.close();
+    previousServer?.close();
   }
 }
 
 // `bench/compare.mjs` measures other builds in the same way.
-export {
-  appReady,
-  coldRuns,
-  coldStart,
-  isolatedContext,
-  lighthouseRunCount,
-  median,
-  referenceReady,
-  switching,
-};
+export { coldRuns, lighthouseRunCount, switching };
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

@@ -7,12 +7,14 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { Buffer } from 'node:buffer';
 
+import { atMost, atMostTimes, ratio, row } from './budgets.mjs';
 import { launchBytes } from './launchModules.mjs';
 
 export const out = 'dist-bench';
 
-const budgets = { webKB: 190, androidRatio: 1.25 };
+const budgets = { startUpRatio: 1.1, webKB: 190, androidRatio: 1.25, launchRatio: 1.4 };
 
 function exportTo(cwd, outputDir, args) {
   execFileSync('npx', ['expo', 'export', ...args, '--output-dir', outputDir], {
@@ -52,6 +54,8 @@ function filesUnder(dir, suffix) {
 const gzipKB = (paths) =>
   paths.reduce((sum, path) => sum + gzipSync(readFileSync(path), { level: 9 }).length, 0) / 1024;
 
+const gzipTextKB = (text) => gzipSync(Buffer.from(text), { level: 9 }).length / 1024;
+
 const sizeKB = (paths) => paths.reduce((sum, path) => sum + statSync(path).size, 0) / 1024;
 
 /** What runs at launch in the Android bundle under `folder`, in KB of minified JavaScript. */
@@ -61,50 +65,87 @@ async function androidLaunch(folder) {
   return { totalKB: total / 1024, launchKB: launch / 1024 };
 }
 
-/** One row of the bench's tables: a measure, its value, and its budget and whether it was met. */
-export function row(what, value, budget = '', met = undefined) {
-  return `| ${what} | ${value} | ${budget} | ${met === undefined ? '' : met ? 'met' : 'NOT met'} |`;
+const javaScriptTypes = new Set(['', 'text/javascript', 'application/javascript', 'module']);
+
+/**
+ * The scripts that a page runs as it starts: the addresses of those it loads and the text of
+ * those written into it, leaving out other types (data, templates).
+ */
+export function pageScripts(html) {
+  const sources = [];
+  const inline = [];
+  for (const [, attributes, text] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    const attribute = (name) =>
+      attributes.match(
+        new RegExp(`(?:^|\\s)${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i'),
+      );
+    const type = attribute('type');
+    if (!javaScriptTypes.has((type?.[1] ?? type?.[2] ?? type?.[3] ?? '').trim().toLowerCase())) {
+      continue;
+    }
+    const src = attribute('src');
+    if (src) sources.push(src[1] ?? src[2] ?? src[3]);
+    else inline.push(text);
+  }
+  return { sources, inline };
+}
+
+/** The JavaScript that the build's index.html runs as it starts, gzip -9, in KB. */
+function startUpKB(folder) {
+  const { sources, inline } = pageScripts(readFileSync(join(folder, 'index.html'), 'utf8'));
+  const files = sources.map((src) => join(folder, new URL(src, 'http://host/').pathname));
+  return gzipKB(files) + inline.reduce((sum, text) => sum + gzipTextKB(text), 0);
 }
 
 /** The size rows of the bench's table, from the exports under dist-bench/. */
 export async function sizeRows() {
-  const webFiles = filesUnder(`${out}/web/_expo/static/js/web`, '.js');
-  const webKB = gzipKB(webFiles);
-  // What the browser runs before the first screen; the rest is fetched after it.
-  const startKB = gzipKB(webFiles.filter((path) => /\/index-[^/]*\.js$/.test(path)));
-  const referenceKB = gzipKB(filesUnder(`${out}/reference/_expo/static/js/web`, '.js'));
+  // Every script of the build, and those written into its page.
+  const webKB =
+    gzipKB(filesUnder(`${out}/web/_expo/static/js/web`, '.js')) +
+    pageScripts(readFileSync(`${out}/web/index.html`, 'utf8')).inline.reduce(
+      (sum, text) => sum + gzipTextKB(text),
+      0,
+    );
+  // What the page runs before the app's first screen; the rest is fetched after it.
+  const startKB = startUpKB(`${out}/web`);
+  const referenceStartKB = startUpKB(`${out}/reference`);
+  const startRatio = ratio(startKB, referenceStartKB);
   const androidKB = sizeKB(filesUnder(`${out}/native/_expo/static/js/android`, '.hbc'));
   const iosKB = sizeKB(filesUnder(`${out}/native/_expo/static/js/ios`, '.hbc'));
   const referenceAndroidKB = sizeKB(
     filesUnder(`${out}/reference-native/_expo/static/js/android`, '.hbc'),
   );
-  const androidRatio = androidKB / referenceAndroidKB;
+  const androidRatio = ratio(androidKB, referenceAndroidKB);
   const app = await androidLaunch('native-js');
   const reference = await androidLaunch('reference-native-js');
   const kb = (value) => `${value.toFixed(0)} KB`;
+  const kb1 = (value) => `${value.toFixed(1)} KB`;
   return [
     row(
-      'web build, gzip -9',
-      `${webKB.toFixed(1)} KB`,
+      'web start-up JavaScript, gzip -9: app / reference',
+      `${kb1(startKB)} / ${kb1(referenceStartKB)}: ${startRatio.toFixed(3)}`,
+      `≤ ${budgets.startUpRatio} × reference`,
+      atMostTimes(startKB, referenceStartKB, budgets.startUpRatio),
+    ),
+    row(
+      'all web JavaScript, gzip -9',
+      kb1(webKB),
       `≤ ${budgets.webKB} KB`,
-      webKB <= budgets.webKB,
+      atMost(webKB, budgets.webKB),
     ),
-    row('of which the start-up chunk', `${startKB.toFixed(1)} KB`),
-    row('reference web build, gzip -9', `${referenceKB.toFixed(1)} KB`),
-    row('Android Hermes bundle', kb(androidKB)),
-    row('reference Android Hermes bundle', kb(referenceAndroidKB)),
     row(
-      'Android app / reference',
-      androidRatio.toFixed(2),
-      `≤ ${budgets.androidRatio}`,
-      androidRatio <= budgets.androidRatio,
+      'Android Hermes bundle: app / reference',
+      `${kb(androidKB)} / ${kb(referenceAndroidKB)}: ${androidRatio.toFixed(3)}`,
+      `≤ ${budgets.androidRatio} × reference`,
+      atMostTimes(androidKB, referenceAndroidKB, budgets.androidRatio),
     ),
-    row('Android JavaScript run at launch (of all)', `${kb(app.launchKB)} (${kb(app.totalKB)})`),
     row(
-      'reference Android JavaScript run at launch (of all)',
-      `${kb(reference.launchKB)} (${kb(reference.totalKB)})`,
+      'Android JavaScript run before the first screen: app / reference (of all)',
+      `${kb(app.launchKB)} / ${kb(reference.launchKB)}: ${ratio(app.launchKB, reference.launchKB).toFixed(3)} ` +
+        `(${kb(app.totalKB)} / ${kb(reference.totalKB)})`,
+      `≤ ${budgets.launchRatio} × reference`,
+      atMostTimes(app.launchKB, reference.launchKB, budgets.launchRatio),
     ),
-    row('run at launch, app / reference', (app.launchKB / reference.launchKB).toFixed(2)),
     row('iOS Hermes bundle', kb(iosKB)),
   ];
 }
