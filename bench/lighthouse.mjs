@@ -86,6 +86,10 @@ async function audit(url, port) {
   for (const id of categories) result[id] = Math.round(lhr.categories[id].score * 100);
   for (const [key, id] of Object.entries(metrics)) result[key] = lhr.audits[id].numericValue;
   result.lcpElement = largestPaintElement(artifacts);
+  // What the page wrote as errors, so that a best-practices loss names its cause.
+  result.consoleErrors = (lhr.audits['errors-in-console'].details?.items ?? []).map(
+    (item) => `${item.source}: ${String(item.description).slice(0, 160)}`,
+  );
   for (const id of categories.slice(1)) {
     for (const ref of lhr.categories[id].auditRefs) {
       const { score, scoreDisplayMode } = lhr.audits[ref.id];

@@ -374,6 +374,11 @@ async function lighthouseTable(appOrigin, referenceOrigin) {
     return all.map((host) => `${host} (${count(host)} of ${runs.length})`).join(', ') || 'none';
   };
   const elements = (runs) => [...new Set(runs.map((run) => run.lcpElement))].join('; ');
+  const consoleErrors = (runs) => {
+    const all = [...new Set(runs.flatMap((run) => run.consoleErrors))];
+    const count = (error) => runs.filter((run) => run.consoleErrors.includes(error)).length;
+    return all.map((error) => `${error} (${count(error)} of ${runs.length})`).join('; ') || 'none';
+  };
   return [
     `| Lighthouse mobile, median of ${lighthouseRunCount} | app | reference | budget | |`,
     '|---|---|---|---|---|',
@@ -422,6 +427,12 @@ async function lighthouseTable(appOrigin, referenceOrigin) {
       undefined,
     ),
     row('failing audits', `${failing(app)} | ${failing(reference)}`, '', undefined),
+    row(
+      'console errors (in how many runs)',
+      `${consoleErrors(app)} | ${consoleErrors(reference)}`,
+      '',
+      undefined,
+    ),
   ];
 }
 
