@@ -9,6 +9,7 @@ import { promisify } from 'node:util';
 
 import { getOriginalEnv } from '@expo/env';
 
+import { anotherInstitute } from './e2e/anotherInstitute';
 import { readSettings } from './plugins/settings.js';
 import { brandNavy } from './src/config/theme';
 import { appScheme, classLinkHost } from './src/links/classLink';
@@ -196,16 +197,8 @@ test("Android draws push notifications with the icon's white cut, tinted navy", 
   }
 }, 30_000);
 
-// Another institute's settings, as CI runs the suites with them too.
-const another = {
-  EXPO_PUBLIC_WEBSITE_ADDRESS: 'https://www.myinstitute.in/',
-  EXPO_PUBLIC_MEETING_SERVER_URL: 'https://meet.myinstitute.in/',
-  EXPO_PUBLIC_APP_SCHEME: 'myinstitute',
-  APP_NAME: 'My Institute',
-  ANDROID_PACKAGE: 'in.myinstitute.app',
-  IOS_BUNDLE_IDENTIFIER: 'in.myinstitute.app',
-  WEB_BASE_PATH: '/app',
-};
+// Another institute's settings, for a folder of its host.
+const another = { ...anotherInstitute, WEB_BASE_PATH: '/app' };
 
 describe("an institute's settings", () => {
   const read = (change: Record<string, string | undefined>) =>

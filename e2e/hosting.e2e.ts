@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import { getOriginalEnv } from '@expo/env';
 
 import { appScheme, meetingServerUrl, websiteAddress } from '../src/config/settings';
+import { anotherInstitute } from './anotherInstitute';
 import { expect, test } from './test';
 
 test('the export serves its head, manifest and robots.txt, compressed and with cache lifetimes', async ({
@@ -79,15 +80,7 @@ test("the institute's settings are constants of the bundle", () => {
   expect(code).not.toContain('EXPO_PUBLIC_');
 });
 
-// Another institute's settings (as CI's second run has them), whatever this run's are.
-const another = {
-  EXPO_PUBLIC_WEBSITE_ADDRESS: 'https://www.myinstitute.in/',
-  EXPO_PUBLIC_MEETING_SERVER_URL: 'https://meet.myinstitute.in/',
-  EXPO_PUBLIC_APP_SCHEME: 'myinstitute',
-  APP_NAME: 'My Institute',
-  ANDROID_PACKAGE: 'in.myinstitute.app',
-  IOS_BUNDLE_IDENTIFIER: 'in.myinstitute.app',
-};
+const another = anotherInstitute;
 
 // The default institute, as the committed .env names it.
 const defaults = Object.fromEntries(
