@@ -1,5 +1,4 @@
-import { appPathOf } from './appPath.web';
-import { classIdOfPath } from './classLink';
+import { classIdOfAddress } from './appPath.web';
 
 /**
  * The page's own address: `<folder>/class/<id>` (which a host with the single-page fallback
@@ -8,8 +7,7 @@ import { classIdOfPath } from './classLink';
  * brings no later links to a running page.
  */
 export function startLinkIntake(open: (classId: string) => void): void {
-  const path = appPathOf(window.location.pathname);
-  const classId = path === null ? null : classIdOfPath(path);
+  const classId = classIdOfAddress(window.location.pathname);
   if (classId === null) return;
   open(classId);
 }

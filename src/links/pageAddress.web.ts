@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 
-import { appPathOf, startAddress } from './appPath.web';
-import { classIdOfPath } from './classLink';
+import { classIdOfAddress, startAddress } from './appPath.web';
 
 const home = 0;
 
@@ -11,8 +10,7 @@ const home = 0;
  */
 export function addressOnPage(pathname: string, pageIndex: number): string | null {
   if (pageIndex !== home) return null;
-  const path = appPathOf(pathname);
-  return path !== null && classIdOfPath(path) !== null ? startAddress : null;
+  return classIdOfAddress(pathname) !== null ? startAddress : null;
 }
 
 /**

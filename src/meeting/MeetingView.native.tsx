@@ -23,6 +23,7 @@ import { texts } from '../config/texts';
 import { takeClassLink } from '../links/takeClassLink';
 import { Icon } from '../materialIcon/ambient';
 import { AboveKeyboard } from '../webview/AboveKeyboard';
+import { isFrameDocument } from '../webview/frameDocument';
 import { endOfClassScript, isEndOfClass } from './endOfClass';
 import { meetingScreenStore, type ShownMeeting } from './meetingScreenStore';
 import { isSameRoom } from './meetingUrl';
@@ -91,11 +92,11 @@ export function MeetingView({ meeting }: { meeting: ShownMeeting }) {
   }, [meeting.id]);
 
   const shouldStartLoad = (request: ShouldStartLoadRequest): boolean => {
+    // A frame of the page (an embed, an ad) opens nothing outside: iOS asks for every frame,
+    // Android for frames of other schemes, marked by our patch of the library
+    // (RNCWebViewClient.java, isForMainFrame).
+    if (request.isTopFrame === false) return isFrameDocument(request.url);
     if (isInPageAddress(request.url)) return true;
-    // A frame of the page (an embed, an ad) loads web pages only and opens nothing outside: iOS
-    // asks for every frame, Android for frames of other schemes, marked by our patch of the
-    // library (RNCWebViewClient.java, isForMainFrame).
-    if (request.isTopFrame === false) return isWebAddress(request.url);
     // mailto:, tel: and app links.
     if (!isWebAddress(request.url)) {
       openOutside(request.url);

@@ -1,18 +1,13 @@
 import { texts } from '../config/texts';
 import { brandNavy } from '../config/theme';
+import type { RetryButtonProps } from './RetryButton';
 
 /**
  * "Try again". The browser's own button brings its keyboard handling and focus ring with it;
  * React Native's Pressable would put its press machinery, some 4 KB, on the start-up path for a
  * control that is seldom drawn.
  */
-export function RetryButton({
-  onRetry,
-  label = texts.actions.tryAgain,
-}: {
-  onRetry: () => void;
-  label?: string;
-}) {
+export function RetryButton({ onRetry, label = texts.actions.tryAgain }: RetryButtonProps) {
   return (
     <button type="button" onClick={onRetry} style={button}>
       {label}

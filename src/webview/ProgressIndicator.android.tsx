@@ -1,9 +1,9 @@
 import { ActivityIndicator } from 'react-native';
 
+import { materialPrimary } from '../config/theme';
 import type { ProgressIndicatorProps } from './ProgressIndicator';
 
-// The colour Paper's indicator takes from its default theme (MD3LightTheme's primary), and its size.
-const primary = '#6750A4';
+// Paper's indicator's size elsewhere.
 const size = 40;
 
 /**
@@ -15,7 +15,7 @@ export function ProgressIndicator({ label, covered }: ProgressIndicatorProps) {
   return (
     <ActivityIndicator
       size={size}
-      color={primary}
+      color={materialPrimary}
       accessible
       role="progressbar"
       aria-label={label}

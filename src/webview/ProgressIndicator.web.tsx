@@ -1,9 +1,7 @@
 import { ActivityIndicator } from 'react-native';
 
+import { materialPrimary } from '../config/theme';
 import type { ProgressIndicatorProps } from './ProgressIndicator';
-
-// The primary colour of the Material default theme, which the phones' indicator is drawn in.
-const materialPrimary = '#6750A4';
 
 // The browser's own circular indicator draws a 4-wide arc in a 32 box; at size 32 the stroke is 4.
 const size = 32;

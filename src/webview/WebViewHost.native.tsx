@@ -3,6 +3,7 @@ import { BackHandler, Linking, Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { AboveKeyboard } from './AboveKeyboard';
+import { isFrameDocument } from './frameDocument';
 import { nativeSide, useOpenWebView, type OpenWebView } from './nativeSide';
 import { WebViewState } from './WebViewState';
 
@@ -189,8 +190,3 @@ const styles = StyleSheet.create({
 });
 
 const anyOrigin = ['*'];
-
-/** What a sub-frame may load: web pages and the documents a page makes for itself. */
-function isFrameDocument(address: string): boolean {
-  return /^(https?|about|data|blob):/i.test(address);
-}
