@@ -9,7 +9,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withActivityConfigChanges } from './plugins/activityConfigChanges.js';
 import { withNotificationIcon } from './plugins/notificationIcon.js';
 import { readSettingsOrExit } from './plugins/settings.js';
-import { writeWebFolder } from './plugins/webFolder.js';
+import { writeHostPolicy } from './plugins/hostPolicy.js';
+import { webFolder, writeWebFolder } from './plugins/webFolder.js';
 import { texts } from './src/config/texts.js';
 
 // The brand navy of src/config/theme.ts, which Node cannot load here (app.config.test.ts checks
@@ -28,6 +29,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     shortName: settings.appShortName,
     description: texts.app.description,
   });
+  // The page's policy, for its inline scripts as the folder now holds them.
+  writeHostPolicy(join(projectRoot, webFolder), settings.websiteAddress);
   // Class links: <scheme>://class/<class id>, and https://<website host>/class/<class id>
   // (src/links/classLink.ts reads them).
   const classLinkHost = new URL(settings.websiteAddress).host;

@@ -1,5 +1,6 @@
 // First, before the app: on phones the background push handler, which must exist outside React.
 import './src/push/background';
+import { afterFirstFrame } from './afterFirstFrame';
 import { main } from './src/main';
 
-main();
+afterFirstFrame(main);

@@ -19,6 +19,8 @@ const {
 const { Buffer } = require('node:buffer');
 const { join } = require('node:path');
 
+const { policyFile } = require('./hostPolicy.js');
+
 /** Where the made folder lies, inside the project (Expo refuses one outside it). */
 const webFolder = '.expo/web-public';
 
@@ -64,7 +66,10 @@ function writeWebFolder(projectRoot, app) {
   mkdirSync(target, { recursive: true });
   const files = readdirSync(source);
   for (const file of readdirSync(target)) {
-    if (!files.includes(file)) rmSync(join(target, file), { recursive: true, force: true });
+    // The page's policy is made here too, from the folder's index.html (plugins/hostPolicy.js).
+    if (!files.includes(file) && file !== policyFile) {
+      rmSync(join(target, file), { recursive: true, force: true });
+    }
   }
   for (const file of files) {
     const from = join(source, file);
