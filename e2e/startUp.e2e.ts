@@ -15,9 +15,9 @@ const liveClassTab = (page: Page) => page.getByRole('tab', { name: 'Live Class, 
 const note = (page: Page) => page.getByRole('alert');
 
 /** Records, in the page, when the app first renders into its root element. */
-function recordFirstRender(page: Page): Promise<void> {
-  return page.addInitScript(() => {
-    new MutationObserver((records, observer) => {
+async function recordFirstRender(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
       if (document.getElementById('root')?.firstChild) {
         (self as unknown as { firstRenderAt: number }).firstRenderAt = performance.now();
         observer.disconnect();

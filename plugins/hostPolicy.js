@@ -33,7 +33,6 @@ function contentSecurityPolicy(/** @type {string} */ html, /** @type {string} */
     `script-src 'self' ${hashes.join(' ')}`.trim(),
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
-    "img-src 'self' data:",
     `connect-src 'self' ${website}`,
     `frame-src ${website}`,
     "worker-src 'self'",

@@ -10,6 +10,7 @@
   const html = document.documentElement;
 
   /* class path rule */
+  /* global isClassPath -- src/links/classPath.js, written in above */
 
   /** The app has drawn its own first screen: it removes the painted copy in that commit. */
   function appIsUp() {
