@@ -202,7 +202,9 @@ for (const [path, start] of [
   ['/class/physics-101', 'Live Class'],
   ['/class/physics-101/', 'Live Class'],
   ['/class', 'Live Class'],
-  ['/institute/app/class/physics-101', 'Live Class'],
+  ['/courses/class', 'Home'],
+  // A build for the host's root, served from a folder: the app reads no class there either.
+  ['/institute/app/class/physics-101', 'Home'],
 ] as const) {
   test(`${path} paints the copy of ${start} before the script runs`, async ({ page }) => {
     await openWithScriptHeld(page, path);
@@ -232,7 +234,10 @@ test.describe('with JavaScript off', () => {
     expect(colours).toEqual(['rgb(10, 29, 62)', 'rgb(248, 202, 71)']);
     const home = copy(page).getByText('Home', { exact: true }).locator('visible=true');
     await expect(home).toBeVisible();
-    await expect(copy(page).locator('[data-spinner]')).toBeHidden();
+    // Neither page's spinner: Home's, nor Live Class's while its code would come.
+    for (const spinner of await copy(page).locator('[data-spinner]').all()) {
+      await expect(spinner).toBeHidden();
+    }
     const noteBox = (await note.boundingBox())!;
     const barBox = (await home.boundingBox())!;
     expect(noteBox.y + noteBox.height).toBeLessThan(barBox.y);

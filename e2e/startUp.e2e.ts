@@ -131,7 +131,9 @@ for (const { road, answer, note: text } of failures) {
     await page.route(startUpScript, (route) => (fail ? answer(route) : route.continue()));
     await page.goto('/');
     await expect(note(page)).toHaveText(`${text}${texts.actions.tryAgain}`);
-    await expect(copy(page).locator('[data-spinner]')).toBeHidden();
+    for (const spinner of await copy(page).locator('[data-spinner]').all()) {
+      await expect(spinner).toBeHidden();
+    }
     await page.screenshot({
       path: `test-results/start-up-${road.split(' ').slice(0, 3).join('-')}.png`,
     });
@@ -246,3 +248,51 @@ test('a later script that fails (the Live Class page offline) leaves the app’s
   await expect(page.getByText(texts.pageCouldNotLoad)).toBeVisible();
   await expect(note(page)).toBeHidden();
 });
+
+for (const road of ['a class link', 'a tap on Live Class'] as const) {
+  test(`after ${road}, Live Class shows the spinner while its code comes, painted and drawn, and "Try again" once a student would stop waiting`, async ({
+    page,
+  }) => {
+    let held = true;
+    await page.route(liveClassCode, async (route) => {
+      if (held) return; // never answered: a connection that stalls
+      await route.continue();
+    });
+    await page.clock.install();
+    const spinner = page.getByRole('progressbar', { name: texts.liveClass.loading });
+    if (road === 'a class link') {
+      await page.goto('/class/physics-101', { waitUntil: 'commit' });
+      await expect(copy(page).locator('[data-painted-page="1"] [data-spinner]')).toBeVisible();
+    } else {
+      await page.goto('/');
+      await liveClassTab(page).click();
+    }
+    await expect(liveClassTab(page)).toHaveAttribute('aria-selected', 'true');
+    await expect(spinner).toBeVisible();
+    await expect(copy(page)).toHaveCount(0);
+    // In the same place as Home's.
+    const box = (await spinner.boundingBox())!;
+    const main = (await page.getByRole('main').boundingBox())!;
+    expect(box.x + box.width / 2).toBeCloseTo(main.x + main.width / 2, 0);
+    expect(box.y + box.height / 2).toBeCloseTo(main.y + main.height / 2, 0);
+
+    const tryAgain = page.getByRole('button', { name: texts.actions.tryAgain });
+    await page.clock.runFor(slowLoadMs - 1000);
+    await expect(tryAgain).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await expect(tryAgain).toBeVisible();
+    await expect(spinner).toBeVisible();
+    await page.screenshot({
+      path: `test-results/live-class-code-stalled-${road.split(' ')[2]}.png`,
+    });
+
+    held = false;
+    await tryAgain.click();
+    await expect(page.getByLabel('Class Id*', { exact: true })).toHaveValue(
+      road === 'a class link' ? 'physics-101' : '',
+    );
+    expect(new URL(page.url()).pathname).toBe(
+      road === 'a class link' ? '/class/physics-101' : '/class',
+    );
+  });
+}

@@ -17,3 +17,9 @@ export function classIdOfAddress(pathname: string): string | null {
   if (!isClassPath(pathname, basePath)) return null;
   return classIdOfPath(pathname.slice(basePath.length));
 }
+
+/** The address that opens Live Class: `location`'s own when it is a class path, else `<folder>/class`. */
+export function classPageAddress(location: { pathname: string; search: string }): string {
+  if (isClassPath(location.pathname, basePath)) return location.pathname + location.search;
+  return `${basePath}/class${location.search}`;
+}
