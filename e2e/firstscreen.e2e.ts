@@ -244,3 +244,70 @@ test.describe('with JavaScript off', () => {
     await page.screenshot({ path: 'test-results/first-screen-no-javascript.png' });
   });
 });
+
+test('the very first frame that paints the bar has its icons and its titles in place, on every cold start', async ({
+  browser,
+}) => {
+  for (let start = 0; start < 10; start += 1) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 839 } });
+    const page = await context.newPage();
+    // A slow phone: a frame comes before the font could have loaded in a task of its own.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.route(
+      (url) => url.origin === websiteOrigin,
+      () => {}, // held: Home's frame stays out of the picture
+    );
+    // The painted Home tile's icon and title in each of the first frames: a frame's callbacks
+    // run just before it is drawn, so each entry is what that frame draws.
+    await page.addInitScript(() => {
+      const frames: { at: number; icon: number; title: number }[] = [];
+      (self as unknown as { paintedFrames: typeof frames }).paintedFrames = frames;
+      const probe = () => {
+        const tile = document.querySelector(
+          '#first-screen [data-painted-page="0"] [data-painted-tab="0"]',
+        );
+        const icon = tile?.querySelector('[dir]');
+        const title = [...(tile?.querySelectorAll('span') ?? [])].find(
+          (span) => span.textContent === 'Home',
+        );
+        if (icon && title) {
+          frames.push({
+            at: performance.now(),
+            icon: icon.getBoundingClientRect().width,
+            title: title.getBoundingClientRect().x,
+          });
+        }
+        if (frames.length < 5) requestAnimationFrame(probe);
+      };
+      requestAnimationFrame(probe);
+    });
+    await page.goto('/');
+    await expect(homeTab(page)).toBeVisible();
+    const { frames, firstPaint, icon, title } = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-paint')[0] as PerformanceEntry & {
+        paintTime?: number;
+      };
+      const tab = document.querySelector('#root [role="tab"]')!;
+      return {
+        frames: (
+          self as unknown as { paintedFrames: { at: number; icon: number; title: number }[] }
+        ).paintedFrames,
+        firstPaint: paint.paintTime ?? paint.startTime,
+        // The app's own tile, as it stays.
+        icon: tab.querySelector('[dir]')!.getBoundingClientRect().width,
+        title: [...tab.querySelectorAll('span')]
+          .find((span) => span.textContent === 'Home')!
+          .getBoundingClientRect().x,
+      };
+    });
+    expect(frames.length, `start ${start + 1}`).toBeGreaterThan(0);
+    // The first paint is one of the frames seen.
+    expect(frames[0].at, `start ${start + 1}`).toBeLessThanOrEqual(firstPaint);
+    expect(icon).toBe(24);
+    for (const frame of frames) {
+      expect([frame.icon, frame.title], `start ${start + 1}`).toEqual([icon, title]);
+    }
+    await context.close();
+  }
+});

@@ -6,6 +6,7 @@
 
 import { minify } from 'terser';
 
+import { materialFontFamily } from '../src/materialIcon/glyphs';
 import {
   paintedCopyId as copyId,
   startFailedAttribute as failedAttribute,
@@ -25,6 +26,8 @@ const tabMark = 'data-painted-tab';
  * folder (@expo/metro-config: serializer/exportPath.js, `_expo/static/js/<platform>/<name>.js`).
  */
 const scriptsPath = '/_expo/static/js/';
+/** The icon font's style element, from which the start-up script takes the font for the first frame. */
+const fontId = 'icon-font';
 
 const startMark = '<!-- first-screen: made by `npm run first-screen`; do not edit -->';
 const endMark = '<!-- /first-screen -->';
@@ -86,7 +89,10 @@ export function copyOfFrames(frames: readonly Element[], sheet: string): string 
  */
 export function iconFontStyle(family: string, font: Uint8Array): string {
   const source = `url(data:font/ttf;base64,${Buffer.from(font).toString('base64')}) format("truetype")`;
-  return `<style>@font-face{font-family:"${family}";src:${source};font-display:block;}</style>`;
+  return (
+    `<style id="${fontId}">` +
+    `@font-face{font-family:"${family}";src:${source};font-display:block;}</style>`
+  );
 }
 
 /** The notes' texts, from the app's catalogue (src/config/texts.js). */
@@ -132,6 +138,8 @@ export async function inlineScript(
     startPageAttribute,
     tappedAttribute,
     scriptsPath,
+    fontId,
+    fontFamily: materialFontFamily,
     stallMs,
     notes: { notLoaded: notes.notLoaded, notFound: notes.notFound, notStarted: notes.notStarted },
   };

@@ -12,6 +12,20 @@
   /* class path rule */
   /* global isClassPath -- src/links/classPath.js, written in above */
 
+  // The icon font in the first frame. Given by a data: address in a style sheet, it still loads
+  // in a task of its own once the first layout asks for it, and that frame draws the icons blank
+  // and the titles beside them out of place. The same bytes given to a FontFace are parsed at once,
+  // and a face added to the document's set takes precedence over the style sheet's.
+  try {
+    const rule = document.getElementById(settings.fontId).textContent;
+    const bytes = atob(/base64,([^)]*)\)/.exec(rule)[1]);
+    const data = new Uint8Array(bytes.length);
+    for (let i = 0; i < bytes.length; i += 1) data[i] = bytes.charCodeAt(i);
+    document.fonts.add(new FontFace(settings.fontFamily, data.buffer));
+  } catch (error) {
+    // No FontFace here: the style sheet's face, a frame or two later.
+  }
+
   /** The app has drawn its own first screen: it removes the painted copy in that commit. */
   function appIsUp() {
     return document.getElementById(settings.copyId) === null;
