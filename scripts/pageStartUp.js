@@ -22,7 +22,7 @@
     const data = new Uint8Array(bytes.length);
     for (let i = 0; i < bytes.length; i += 1) data[i] = bytes.charCodeAt(i);
     document.fonts.add(new FontFace(settings.fontFamily, data.buffer));
-  } catch (error) {
+  } catch (_noFontFace) {
     // No FontFace here: the style sheet's face, a frame or two later.
   }
 
