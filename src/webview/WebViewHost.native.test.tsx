@@ -240,7 +240,7 @@ describe.each(['android', 'ios'])('on %s', (os) => {
     expect(site().navigate('https://site.test/keep')).toBe(true);
     site().finish('https://site.test/keep');
     expect(taken).toEqual(['https://site.test/take/1']);
-    // Android's report of the refused address as finished adds no line.
+    // Neither platform reports the refused address as loaded, and the view stays where it was.
     expect(changes.map(({ type, url }) => [type, url])).toEqual([
       [shouldStart, 'https://site.test/take/1'],
       [shouldStart, 'https://site.test/keep'],
