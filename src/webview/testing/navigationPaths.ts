@@ -24,18 +24,16 @@ const classIds = ['Maths-A', 'Physics 101', 'chem-7'];
 export const targets = (pages: readonly string[]): fc.Arbitrary<Target> =>
   fc.oneof(
     fc.constantFrom(...pages).map((url): Target => ({ kind: 'page', url })),
-    fc
-      .constantFrom(...classIds)
-      .chain((classId) =>
-        fc.constantFrom<Target>(
-          {
-            kind: 'class',
-            classId,
-            url: new URL(`class/${encodeURI(classId)}`, websiteAddress).href,
-          },
-          { kind: 'class', classId, url: `${appScheme}://class/${encodeURIComponent(classId)}` },
-        ),
+    fc.constantFrom(...classIds).chain((classId) =>
+      fc.constantFrom<Target>(
+        {
+          kind: 'class',
+          classId,
+          url: new URL(`class/${encodeURI(classId)}`, websiteAddress).href,
+        },
+        { kind: 'class', classId, url: `${appScheme}://class/${encodeURIComponent(classId)}` },
       ),
+    ),
     fc
       .constantFrom(
         'market://details?id=com.example.game',
