@@ -11,6 +11,7 @@ import {
   isTopFrameAsk,
   navigations,
   propertyParameters,
+  propertyTimeoutMs,
   type Navigation,
 } from '../webview/testing/navigationPaths';
 import {
@@ -170,9 +171,13 @@ async function walk(path: readonly Step[]): Promise<void> {
 
 beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
 
-test('on Android, no path through a class opens an app without a tap, ends it, or takes anything twice', async () => {
-  await fc.assert(fc.asyncProperty(fc.array(steps, { maxLength: 10 }), walk), propertyParameters);
-});
+test(
+  'on Android, no path through a class opens an app without a tap, ends it, or takes anything twice',
+  async () => {
+    await fc.assert(fc.asyncProperty(fc.array(steps, { maxLength: 10 }), walk), propertyParameters);
+  },
+  propertyTimeoutMs,
+);
 
 const store = 'market://details?id=com.example.game';
 

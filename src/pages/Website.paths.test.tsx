@@ -15,6 +15,7 @@ import {
   isTopFrameAsk,
   navigations,
   propertyParameters,
+  propertyTimeoutMs,
   type Navigation,
 } from '../webview/testing/navigationPaths';
 import {
@@ -111,12 +112,16 @@ const hows = ['tap', 'frameTap', 'frameToTop', 'script', 'redirect', 'frameRedir
 
 beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
 
-test('on Android, no path through Home opens an app without a tap, or takes anything twice', () => {
-  fc.assert(
-    fc.property(fc.array(navigations(pages, hows), { maxLength: 12 }), walk),
-    propertyParameters,
-  );
-});
+test(
+  'on Android, no path through Home opens an app without a tap, or takes anything twice',
+  () => {
+    fc.assert(
+      fc.property(fc.array(navigations(pages, hows), { maxLength: 12 }), walk),
+      propertyParameters,
+    );
+  },
+  propertyTimeoutMs,
+);
 
 // The shrunk paths of the faults that the property found in the earlier rule.
 test.each<[string, Navigation[]]>([

@@ -12,6 +12,9 @@ export const propertyParameters = {
   numRuns: Number(process.env.PROPERTY_RUNS ?? 150),
 };
 
+/** Jest's limit for one property test: room for a few milliseconds a path, however many. */
+export const propertyTimeoutMs = 10_000 + propertyParameters.numRuns * 20;
+
 /** Where a navigation goes. */
 export type Target =
   | { kind: 'page'; url: string }
