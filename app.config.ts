@@ -28,6 +28,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     name: settings.appName,
     shortName: settings.appShortName,
     description: texts.app.description,
+    website: { url: settings.websiteAddress, title: texts.website.frameName(settings.appName) },
   });
   // The page's policy, for its inline scripts as the folder now holds them.
   writeHostPolicy(join(projectRoot, webFolder), settings.websiteAddress);

@@ -282,7 +282,8 @@ test('the very first frame that paints the bar has its icons and its titles in p
       };
       requestAnimationFrame(probe);
     });
-    await page.goto('/');
+    // The page's load waits for Home's frame, started before it, which is held here.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
     await expect(homeTab(page)).toBeVisible();
     const { frames, firstPaint, icon, title } = await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-paint')[0] as PerformanceEntry & {

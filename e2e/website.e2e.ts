@@ -84,7 +84,8 @@ async function box(page: Page, testId: string) {
 test('shows the spinner, then the website over the page area', async ({ page, consoleLines }) => {
   const website = await serveWebsite(page);
   const release = website.hold();
-  await page.goto('/');
+  // The page's load waits for Home's frame, which the page starts before the app is up.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
 
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(webView(page)).toHaveCount(1);
@@ -241,7 +242,7 @@ test('a website that hangs offers "Try again" beside the spinner after 15 s', as
   await page.clock.install();
   const website = await serveWebsite(page);
   let release = website.hold();
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expect(page.getByRole('progressbar', { name: 'Loading the website' })).toBeVisible();
   await expect.poll(() => pageLines(consoleLines)).toEqual([start]);
   await page.clock.fastForward(12_000);

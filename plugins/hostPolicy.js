@@ -13,6 +13,8 @@ const policyFile = 'content-security-policy.txt';
 function inlineScripts(/** @type {string} */ html) {
   return [...html.matchAll(/<script\b([^>]*)>([^]*?)<\/script>/gi)]
     .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes))
+    // A data block (type="application/json") is not run, and no policy applies to it.
+    .filter(([, attributes]) => !/\btype\s*=\s*"application\/json"/i.test(attributes))
     .map(([, , text]) => text);
 }
 

@@ -20,6 +20,7 @@ const { Buffer } = require('node:buffer');
 const { join } = require('node:path');
 
 const { policyFile } = require('./hostPolicy.js');
+const { frameSandbox, websiteFrameDataId } = require('../src/webview/websiteFrame.js');
 
 /** Where the made folder lies, inside the project (Expo refuses one outside it). */
 const webFolder = '.expo/web-public';
@@ -31,6 +32,21 @@ function htmlForBase(/** @type {string} */ html, /** @type {string} */ base) {
     .slice(0, headEnd)
     .replaceAll(/(<link\b[^>]*\bhref=")\/(?!\/)/g, (_, start) => `${start}${base}/`);
   return head + html.slice(headEnd);
+}
+
+/**
+ * index.html with Home's frame described in its head, for the page's start-up script to start it
+ * early (scripts/pageStartUp.js): a data block, which no browser runs and no policy holds back.
+ */
+function htmlWithWebsiteFrame(
+  /** @type {string} */ html,
+  /** @type {{ url: string; title: string }} */ website,
+) {
+  const data = { url: website.url, title: website.title, sandbox: frameSandbox(true) };
+  // In a script element, `</` could end it early: JSON may write it as `<\/`.
+  const json = JSON.stringify(data).replace(/<\//g, '<\\/');
+  const block = `<script type="application/json" id="${websiteFrameDataId}">${json}</script>`;
+  return html.replace('</head>', `  ${block}\n  </head>`);
 }
 
 /** The web app manifest (public/ holds the rest) with the institute's names and the description. */
@@ -58,7 +74,7 @@ function writeIfChanged(/** @type {string} */ file, /** @type {string | Buffer} 
  * Makes the web build's public folder from `public/`: every file as it is, but index.html's head
  * links and the manifest's names.
  * @param {string} projectRoot
- * @param {{ base: string; name: string; shortName: string; description: string }} app
+ * @param {{ base: string; name: string; shortName: string; description: string; website: { url: string; title: string } }} app
  */
 function writeWebFolder(projectRoot, app) {
   const source = join(projectRoot, 'public');
@@ -75,7 +91,8 @@ function writeWebFolder(projectRoot, app) {
     const from = join(source, file);
     const to = join(target, file);
     if (file === 'index.html') {
-      writeIfChanged(to, htmlForBase(readFileSync(from, 'utf8'), app.base));
+      const html = htmlForBase(readFileSync(from, 'utf8'), app.base);
+      writeIfChanged(to, htmlWithWebsiteFrame(html, app.website));
     } else if (file === 'manifest.webmanifest') {
       writeIfChanged(to, manifestFor(readFileSync(from, 'utf8'), app));
     } else if (statSync(from).isDirectory()) {
@@ -86,4 +103,4 @@ function writeWebFolder(projectRoot, app) {
   }
 }
 
-module.exports = { webFolder, writeWebFolder, htmlForBase };
+module.exports = { webFolder, writeWebFolder, htmlForBase, htmlWithWebsiteFrame };

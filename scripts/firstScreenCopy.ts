@@ -14,11 +14,18 @@ import {
   startPageAttribute,
   tappedAttribute,
 } from '../src/FirstScreen.web';
+import {
+  earlyFrameId,
+  earlyFrameLoadedAttribute as frameLoadedAttribute,
+  websiteFrameDataId as frameDataId,
+} from '../src/webview/websiteFrame';
 
 /** Marks the spinner in the copy, which a browser without JavaScript hides (index.html). */
 const spinnerMark = 'data-spinner';
 /** Marks each painted page, by the index of the page it shows. */
 const pageMark = 'data-painted-page';
+/** Marks Home's place for the website, where the start-up script starts its frame. */
+const placeMark = 'data-web-view-place';
 /** Marks each tab of a painted bar, by its index, for the start-up script to find under a tap. */
 const tabMark = 'data-painted-tab';
 /**
@@ -45,6 +52,9 @@ function pictureOf(root: Element): { markup: string; classes: string[] } {
     const role = element.getAttribute('role');
     if (role === 'progressbar') element.setAttribute(spinnerMark, '');
     if (role === 'tab') element.setAttribute(tabMark, String(tabs++));
+    if (element.getAttribute('data-testid') === 'web-view-placeholder') {
+      element.setAttribute(placeMark, '');
+    }
     for (const { name } of [...element.attributes]) {
       if (droppedAttributes.test(name)) element.removeAttribute(name);
     }
@@ -140,6 +150,10 @@ export async function inlineScript(
     scriptsPath,
     fontId,
     fontFamily: materialFontFamily,
+    placeMark,
+    frameDataId,
+    earlyFrameId,
+    frameLoadedAttribute,
     stallMs,
     notes: { notLoaded: notes.notLoaded, notFound: notes.notFound, notStarted: notes.notStarted },
   };

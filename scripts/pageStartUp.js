@@ -121,18 +121,65 @@
     if (addresses.length > 0 && isAppScript(addresses[0])) showNote('notStarted');
   });
 
-  // Taps on the painted bar. The copy is inert, so a pointer reaches what lies beneath it; the
-  // tab under the pointer is found by its place. The painted selection moves at once, and the app
-  // starts on that page (src/FirstScreen.web.tsx reads the attributes). The note's "Try again"
-  // reloads: a listener here rather than an inline handler, which a host's policy may forbid.
-  document.addEventListener('click', function (event) {
-    const note = document.getElementById(settings.noteId);
-    if (note !== null && note.querySelector('button').contains(event.target)) {
-      location.reload();
-      return;
-    }
+  // Home's frame, started once the first frame is drawn, before the app's script has run: the site
+  // then loads while the app starts, in the frame the app's host takes over and shows
+  // (src/webview/WebViewHost.web.tsx), rather than only once the app has laid out its page. Not
+  // at parse time, where it holds back the app's own script and the first frame; never for a
+  // student already on Live Class.
+  let earlyFrame = null;
+
+  function startWebsiteFrame() {
+    if (appIsUp() || html.getAttribute(settings.startPageAttribute) === '1') return;
+    const data = document.getElementById(settings.frameDataId);
+    const place = document.querySelector(
+      '#' + settings.copyId + ' > [data-painted-page="0"] [' + settings.placeMark + ']',
+    );
+    if (data === null || place === null) return;
+    const site = JSON.parse(data.textContent);
+    const box = place.getBoundingClientRect();
+    const frame = document.createElement('iframe');
+    frame.id = settings.earlyFrameId;
+    frame.title = site.title;
+    // Before its address: a frame's sandbox holds from the navigation that starts after it is set.
+    frame.setAttribute('sandbox', site.sandbox);
+    frame.style.cssText =
+      'position:fixed;border:0;margin:0;padding:0;background-color:#FFFFFF;visibility:hidden;' +
+      'left:' +
+      box.left +
+      'px;top:' +
+      box.top +
+      'px;width:' +
+      box.width +
+      'px;height:' +
+      box.height +
+      'px;';
+    // The host may come after the page has loaded, and reads it here.
+    frame.addEventListener('load', function () {
+      frame.setAttribute(settings.frameLoadedAttribute, '');
+    });
+    frame.src = site.url;
+    document.body.appendChild(frame);
+    earlyFrame = frame;
+  }
+
+  function dropWebsiteFrame() {
+    if (earlyFrame !== null && earlyFrame.id === settings.earlyFrameId) earlyFrame.remove();
+    earlyFrame = null;
+  }
+
+  if (document.visibilityState !== 'hidden' && typeof requestAnimationFrame === 'function') {
+    // A frame's callbacks run just before it is drawn; a task queued from one runs after it.
+    requestAnimationFrame(function () {
+      setTimeout(startWebsiteFrame, 0);
+    });
+  } else {
+    document.addEventListener('DOMContentLoaded', startWebsiteFrame);
+  }
+
+  /** The painted tab under a pointer event, by its place: the copy is inert and takes none. */
+  function paintedTabAt(event) {
     const copy = document.getElementById(settings.copyId);
-    if (copy === null) return;
+    if (copy === null) return null;
     const page = html.getAttribute(settings.startPageAttribute) || '0';
     const tabs = copy.querySelectorAll('[data-painted-page="' + page + '"] [data-painted-tab]');
     for (let i = 0; i < tabs.length; i += 1) {
@@ -143,10 +190,31 @@
         event.clientY >= box.top &&
         event.clientY < box.bottom
       ) {
-        html.setAttribute(settings.startPageAttribute, tabs[i].getAttribute('data-painted-tab'));
-        html.setAttribute(settings.tappedAttribute, '');
-        return;
+        return tabs[i].getAttribute('data-painted-tab');
       }
     }
+    return null;
+  }
+
+  // A tap on the painted Live Class takes Home's frame away as it begins: the student is not
+  // going to see the site, and it would take the network from Live Class's code.
+  document.addEventListener('pointerdown', function (event) {
+    if (paintedTabAt(event) === '1') dropWebsiteFrame();
+  });
+
+  // Taps on the painted bar. The painted selection moves at once, and the app starts on that page
+  // (src/FirstScreen.web.tsx reads the attributes). The note's "Try again" reloads: a listener
+  // here rather than an inline handler, which a host's policy may forbid.
+  document.addEventListener('click', function (event) {
+    const note = document.getElementById(settings.noteId);
+    if (note !== null && note.querySelector('button').contains(event.target)) {
+      location.reload();
+      return;
+    }
+    const tab = paintedTabAt(event);
+    if (tab === null) return;
+    html.setAttribute(settings.startPageAttribute, tab);
+    html.setAttribute(settings.tappedAttribute, '');
+    if (tab === '1') dropWebsiteFrame();
   });
 })(/* settings */);

@@ -1,5 +1,7 @@
 import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
+import { earlyFrameId } from './webview/websiteFrame';
+
 /**
  * In the browser one thread runs the app, draws the page and takes the student's input. Built at
  * the priority of the root's first render, the first screen would be one long task (four times
@@ -60,6 +62,9 @@ function replacePaintedCopy(): void {
   // true: the app is up.
   document.getElementById(startNoteId)?.remove();
   document.documentElement.removeAttribute(startFailedAttribute);
+  // Home's frame, started early by the page's start-up, is not for a student who starts on Live
+  // Class (src/webview/WebViewHost.web.tsx takes it on Home).
+  if (startPage() === 1) document.getElementById(earlyFrameId)?.remove();
   if (document.documentElement.hasAttribute(tappedAttribute)) takeTap();
 }
 

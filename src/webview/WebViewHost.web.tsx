@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { nativeSide, useOpenWebView, type OpenWebView } from './nativeSide';
+import { nativeSide, useOpenWebView, type OpenWebView, type Rect } from './nativeSide';
+import { earlyFrameId, earlyFrameLoadedAttribute, frameSandbox } from './websiteFrame';
 import { WebViewState } from './WebViewState';
 
 /** The layer at the root in which the web view, an iframe, is drawn over the app. */
@@ -15,21 +16,74 @@ export function WebViewHost({ children }: { children: ReactNode }) {
   );
 }
 
-// The site may run scripts, keep storage, submit forms and open new tabs. It navigates the app
-// itself only where the student follows a link with target="_top" (a class link into the web
-// build), never from a script on its own.
-const sandbox = [
-  'allow-top-navigation-by-user-activation',
-  'allow-same-origin',
-  'allow-forms',
-  'allow-modals',
-  'allow-popups',
-  'allow-popups-to-escape-sandbox',
-  'allow-downloads',
-];
+/** Where the frame stands and whether it is drawn, as inline style. */
+function frameStyle(rect: Rect, hidden: boolean) {
+  return {
+    position: 'fixed',
+    left: rect.left,
+    top: rect.top,
+    width: rect.width,
+    height: rect.height,
+    border: 0,
+    margin: 0,
+    padding: 0,
+    // A frame is transparent where its page sets no background; a phone's web view is white.
+    backgroundColor: '#FFFFFF',
+    // Hidden yet loading: not drawn, not reachable by pointer or keyboard.
+    visibility: hidden ? 'hidden' : 'visible',
+  } as const;
+}
+
+// The frames taken from the page's start-up, by the view that took each: React may make a
+// component's state twice (StrictMode does), and the frame is taken once.
+const adoptedFrames = new Map<number, HTMLIFrameElement>();
+
+/**
+ * The frame the page's start-up script started for this view (scripts/pageStartUp.js), when it
+ * is the one this view would draw: same address, same sandbox. Taken once, by the first view.
+ */
+function adoptEarlyFrame(view: OpenWebView, sandbox: string): HTMLIFrameElement | null {
+  const taken = adoptedFrames.get(view.id);
+  if (taken !== undefined) return taken;
+  if (typeof document === 'undefined') return null;
+  const frame = document.getElementById(earlyFrameId);
+  if (!(frame instanceof HTMLIFrameElement)) return null;
+  if (frame.src !== new URL(view.url, location.href).href) return null;
+  if (frame.getAttribute('sandbox') !== sandbox) return null;
+  frame.removeAttribute('id');
+  adoptedFrames.set(view.id, frame);
+  return frame;
+}
+
+/** The adopted frame named as the host names its own. */
+function nameFrame(frame: HTMLIFrameElement, title: string): void {
+  frame.setAttribute('data-testid', 'web-view');
+  frame.title = title;
+}
+
+/** The adopted frame moved to where the view stands, drawn or not. */
+function placeFrame(frame: HTMLIFrameElement, rect: Rect, hidden: boolean): void {
+  const style = frameStyle(rect, hidden);
+  frame.style.left = `${style.left}px`;
+  frame.style.top = `${style.top}px`;
+  frame.style.width = `${style.width}px`;
+  frame.style.height = `${style.height}px`;
+  frame.style.visibility = style.visibility;
+}
 
 function WebFrame({ view }: { view: OpenWebView }) {
   const { id, url, settings, rect, hidden } = view;
+  const sandbox = frameSandbox(settings.javaScriptEnabled);
+  // Taken once, when the view is first drawn: an adopted frame is never made again.
+  const [adopted] = useState(() => adoptEarlyFrame(view, sandbox));
+
+  // A cross-origin frame hides its navigations: each load is all it tells, and only of the
+  // address it was opened at.
+  const loaded = useCallback(
+    () =>
+      nativeSide.reportStateChange(id, { type: WebViewState.finishLoad, url, navigationType: -1 }),
+    [id, url],
+  );
 
   // Once per opened view: an effect may run again on the same frame (StrictMode does at once),
   // and the frame does not load again for it.
@@ -46,29 +100,40 @@ function WebFrame({ view }: { view: OpenWebView }) {
     );
   }, [id, url]);
 
-  // A cross-origin frame hides its navigations: each load is all it tells, and only of the
-  // address it was opened at.
-  const loaded = () =>
-    nativeSide.reportStateChange(id, { type: WebViewState.finishLoad, url, navigationType: -1 });
+  const tookEarlyLoad = useRef(false);
+  useEffect(() => {
+    if (adopted === null) return;
+    nameFrame(adopted, settings.title);
+    adopted.addEventListener('load', loaded);
+    // Its page may have loaded before the app was up, or since it was taken: told once, as a
+    // load of its own.
+    if (!tookEarlyLoad.current) {
+      tookEarlyLoad.current = true;
+      if (adopted.hasAttribute(earlyFrameLoadedAttribute)) setTimeout(loaded, 0);
+    }
+    return () => {
+      adopted.removeEventListener('load', loaded);
+      // Gone with its view; kept when only the effect runs again (StrictMode) for a view still open.
+      if (nativeSide.openView()?.id !== id) {
+        adopted.remove();
+        adoptedFrames.delete(id);
+      }
+    };
+  }, [adopted, id, loaded, settings.title]);
 
+  useLayoutEffect(() => {
+    if (adopted !== null) placeFrame(adopted, rect, hidden);
+  }, [adopted, rect, hidden]);
+
+  if (adopted !== null) return null;
   return (
     <iframe
       src={url}
       title={settings.title}
       data-testid="web-view"
-      sandbox={[...sandbox, ...(settings.javaScriptEnabled ? ['allow-scripts'] : [])].join(' ')}
+      sandbox={sandbox}
       onLoad={loaded}
-      style={{
-        position: 'fixed',
-        ...rect,
-        border: 0,
-        margin: 0,
-        padding: 0,
-        // A frame is transparent where its page sets no background; a phone's web view is white.
-        backgroundColor: '#FFFFFF',
-        // Hidden yet loading: not drawn, not reachable by pointer or keyboard.
-        visibility: hidden ? 'hidden' : 'visible',
-      }}
+      style={frameStyle(rect, hidden)}
     />
   );
 }

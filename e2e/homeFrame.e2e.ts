@@ -1,0 +1,150 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+
+import { websiteAddress } from '../src/config/settings';
+import { expect, test } from './test';
+
+// Home's frame, started by the page's start-up before the app is up, and taken over by the app.
+
+const site = new URL(websiteAddress);
+const startUpScript = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
+const welcome = (page: Page) =>
+  page
+    .frameLocator('[data-testid="web-view"]')
+    .getByRole('heading', { name: 'Welcome to the Institute' });
+const frames = (page: Page) => page.locator('iframe');
+
+/** Answers the website from its fixture; resolves with the list of its pages asked for. */
+async function serveWebsite(page: Page): Promise<string[]> {
+  const pages: string[] = [];
+  await page.route(
+    (url) => url.origin === site.origin,
+    async (route) => {
+      if (route.request().method() === 'GET') pages.push(route.request().url());
+      await route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: readFileSync(join(__dirname, 'fixtures', 'website', 'index.html')),
+      });
+    },
+  );
+  return pages;
+}
+
+/** Holds back the app's start-up script until the returned function is called. */
+async function holdScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(startUpScript, async (route) => {
+    await released;
+    await route.continue().catch(() => {});
+  });
+  return release;
+}
+
+test('Home shows the frame the page started before the app was up: the site asked for once, the same lines', async ({
+  page,
+  consoleLines,
+}) => {
+  const asked = await serveWebsite(page);
+  const release = await holdScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  // The frame is there, hidden, while the app's script has not even come.
+  const early = page.locator('#early-web-view');
+  await expect(early).toBeAttached();
+  await expect(early).toBeHidden();
+  await expect(page.locator('#first-screen')).toBeAttached();
+  await early.evaluate((frame) => frame.setAttribute('data-started-early', ''));
+  await expect.poll(() => asked.length).toBe(1);
+
+  release();
+  await expect(welcome(page)).toBeVisible();
+  // The app shows that same element, and made none of its own.
+  await expect(frames(page)).toHaveCount(1);
+  await expect(page.getByTestId('web-view')).toHaveAttribute('data-started-early', '');
+  await expect(page.getByTestId('web-view')).toHaveAttribute('title', 'Coaching Institute website');
+  expect(asked).toEqual([websiteAddress]);
+  expect(consoleLines.filter((line) => line !== 'done')).toEqual([
+    'WebViewState.startLoad',
+    'WebViewState.finishLoad',
+  ]);
+  // Where the app's own frame would stand: over the page area, above the bar.
+  const placeholder = await page.getByTestId('web-view-placeholder').boundingBox();
+  expect(await page.getByTestId('web-view').boundingBox()).toEqual(placeholder);
+
+  // Back from Live Class, Home opens the site afresh in a frame of the app's own.
+  await page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' }).click();
+  await expect(frames(page)).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Home, Tab 1 of 2' }).click();
+  await expect(welcome(page)).toBeVisible();
+  await expect(page.getByTestId('web-view')).not.toHaveAttribute('data-started-early', '');
+  expect(asked).toHaveLength(2);
+  await page.screenshot({ path: 'test-results/home-early-frame.png' });
+});
+
+test('a site that answers before the app is up is shown once the app is, with its finished load', async ({
+  page,
+  consoleLines,
+}) => {
+  await serveWebsite(page);
+  const release = await holdScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#early-web-view[data-loaded]')).toBeAttached();
+  release();
+  await expect(welcome(page)).toBeVisible();
+  await expect(page.getByRole('progressbar')).toBeHidden();
+  expect(consoleLines.filter((line) => line !== 'done')).toEqual([
+    'WebViewState.startLoad',
+    'WebViewState.finishLoad',
+  ]);
+});
+
+test('a class link starts no frame for Home, and the site is never asked for', async ({ page }) => {
+  const asked = await serveWebsite(page);
+  await page.goto('/class/physics-101');
+  await expect(page.getByLabel('Class Id*', { exact: true })).toHaveValue('physics-101');
+  await expect(frames(page)).toHaveCount(0);
+  expect(asked).toEqual([]);
+});
+
+test('a tap on the painted Live Class takes Home’s frame away as it begins, and the app makes none', async ({
+  page,
+}) => {
+  await serveWebsite(page);
+  const release = await holdScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#early-web-view')).toBeAttached();
+  const tile = page.locator('#first-screen > div:visible [data-painted-tab="1"]');
+  const box = (await tile.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(frames(page)).toHaveCount(0);
+  await page.mouse.up();
+  release();
+  await expect(page.getByLabel('Class Id*', { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('tab', { name: 'Live Class, Tab 2 of 2', selected: true }),
+  ).toBeVisible();
+  await expect(frames(page)).toHaveCount(0);
+});
+
+test('a tap on the app’s own Live Class asks for its code as the tap begins', async ({ page }) => {
+  await serveWebsite(page);
+  // A phone too busy for an idle period: no prefetch comes first.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  await page.goto('/');
+  const liveClass = page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' });
+  await expect(liveClass).toBeVisible();
+  // Before the idle prefetch can: the first request for the chunk is the tap's.
+  const chunk = page.waitForRequest(/\/_expo\/static\/js\/web\/LiveClassBundle-/, {
+    timeout: 5000,
+  });
+  const box = (await liveClass.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await chunk;
+  await page.mouse.up();
+  await expect(page.getByLabel('Class Id*', { exact: true })).toBeVisible();
+});
