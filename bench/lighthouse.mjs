@@ -19,7 +19,8 @@ const metrics = {
   tbt: 'total-blocking-time',
 };
 
-function selfSignedCertificate(folder) {
+/** A certificate for localhost, made afresh in `folder`. */
+export function selfSignedCertificate(folder) {
   mkdirSync(folder, { recursive: true });
   const key = join(folder, 'key.pem');
   const cert = join(folder, 'cert.pem');

@@ -17,6 +17,7 @@ import {
 import {
   earlyFrameId,
   earlyFrameLoadedAttribute as frameLoadedAttribute,
+  earlyFrameShownAttribute as frameShownAttribute,
   websiteFrameDataId as frameDataId,
 } from '../src/webview/websiteFrame';
 
@@ -154,6 +155,7 @@ export async function inlineScript(
     frameDataId,
     earlyFrameId,
     frameLoadedAttribute,
+    frameShownAttribute,
     stallMs,
     notes: { notLoaded: notes.notLoaded, notFound: notes.notFound, notStarted: notes.notStarted },
   };

@@ -153,9 +153,14 @@
       'px;height:' +
       box.height +
       'px;';
-    // The host may come after the page has loaded, and reads it here.
+    // The host may come after the page has loaded, and reads it here. Loaded before the app is
+    // up, the site is shown at once over the painted spinner, as the app shows a loaded page.
     frame.addEventListener('load', function () {
       frame.setAttribute(settings.frameLoadedAttribute, '');
+      if (!appIsUp() && frame.id === settings.earlyFrameId) {
+        frame.setAttribute(settings.frameShownAttribute, '');
+        frame.style.visibility = 'visible';
+      }
     });
     frame.src = site.url;
     document.body.appendChild(frame);

@@ -2,7 +2,12 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { StyleSheet, View } from 'react-native';
 
 import { nativeSide, useOpenWebView, type OpenWebView, type Rect } from './nativeSide';
-import { earlyFrameId, earlyFrameLoadedAttribute, frameSandbox } from './websiteFrame';
+import {
+  earlyFrameId,
+  earlyFrameLoadedAttribute,
+  earlyFrameShownAttribute,
+  frameSandbox,
+} from './websiteFrame';
 import { WebViewState } from './WebViewState';
 
 /** The layer at the root in which the web view, an iframe, is drawn over the app. */
@@ -48,8 +53,14 @@ function adoptEarlyFrame(view: OpenWebView, sandbox: string): HTMLIFrameElement 
   if (typeof document === 'undefined') return null;
   const frame = document.getElementById(earlyFrameId);
   if (!(frame instanceof HTMLIFrameElement)) return null;
-  if (frame.src !== new URL(view.url, location.href).href) return null;
-  if (frame.getAttribute('sandbox') !== sandbox) return null;
+  if (
+    frame.src !== new URL(view.url, location.href).href ||
+    frame.getAttribute('sandbox') !== sandbox
+  ) {
+    // Not this view's: no one else would take it.
+    frame.remove();
+    return null;
+  }
   frame.removeAttribute('id');
   adoptedFrames.set(view.id, frame);
   return frame;
@@ -68,7 +79,10 @@ function placeFrame(frame: HTMLIFrameElement, rect: Rect, hidden: boolean): void
   frame.style.top = `${style.top}px`;
   frame.style.width = `${style.width}px`;
   frame.style.height = `${style.height}px`;
-  frame.style.visibility = style.visibility;
+  // Shown by the page's start-up once loaded: its finished load is on its way to the view.
+  frame.style.visibility = frame.hasAttribute(earlyFrameShownAttribute)
+    ? 'visible'
+    : style.visibility;
 }
 
 function WebFrame({ view }: { view: OpenWebView }) {

@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
 
 import { createValueStore } from '../store/valueStore';
-import type { WebViewStateChange } from './WebViewState';
+import { WebViewState, type WebViewStateChange } from './WebViewState';
 
 /** A rectangle of the app's window, in logical pixels. */
 export interface Rect {
@@ -66,6 +66,8 @@ export interface NativeReports {
 }
 
 const openViewStore = createValueStore<OpenWebView | null>(null);
+// The last view whose first load has ended, finished or failed.
+const settledViewStore = createValueStore<number | null>(null);
 let lastId = 0;
 let receiver: NativeReports | null = null;
 
@@ -99,13 +101,46 @@ export const nativeSide = {
     if (receiver === reports) receiver = null;
   },
   reportStateChange(viewId: number, change: WebViewStateChange): void {
-    if (openViewStore.get()?.id === viewId) receiver?.stateChanged(change);
+    if (openViewStore.get()?.id !== viewId) return;
+    receiver?.stateChanged(change);
+    if (change.type === WebViewState.finishLoad) settledViewStore.set(viewId);
   },
   reportBackPress(viewId: number): void {
     if (openViewStore.get()?.id === viewId) receiver?.backPressed();
   },
   reportLoadFailed(viewId: number): void {
-    if (openViewStore.get()?.id === viewId) receiver?.loadFailed();
+    if (openViewStore.get()?.id !== viewId) return;
+    receiver?.loadFailed();
+    settledViewStore.set(viewId);
+  },
+
+  /**
+   * Resolves once no view is open or the open one's first load has ended, or after `atMostMs`:
+   * for work that would take the network from the site while it loads.
+   */
+  whenFirstLoadEnded(atMostMs: number): Promise<void> {
+    return new Promise((resolve) => {
+      const ended = () => {
+        const view = openViewStore.get();
+        return view === null || settledViewStore.get() === view.id;
+      };
+      if (ended()) {
+        resolve();
+        return;
+      }
+      const done = () => {
+        stopOpen();
+        stopSettled();
+        clearTimeout(timer);
+        resolve();
+      };
+      const check = () => {
+        if (ended()) done();
+      };
+      const stopOpen = openViewStore.subscribe(check);
+      const stopSettled = settledViewStore.subscribe(check);
+      const timer = setTimeout(done, atMostMs);
+    });
   },
   reportContentGone(viewId: number): void {
     if (openViewStore.get()?.id === viewId) receiver?.contentGone();

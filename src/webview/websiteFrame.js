@@ -27,5 +27,16 @@ const websiteFrameDataId = 'website-frame';
 const earlyFrameId = 'early-web-view';
 /** Set on that frame once its page has loaded, which may be before the host takes it. */
 const earlyFrameLoadedAttribute = 'data-loaded';
+/**
+ * Set on that frame when the start-up script has shown it: its page loaded before the app was up,
+ * and the student may already be reading it. The host does not hide it again.
+ */
+const earlyFrameShownAttribute = 'data-shown';
 
-module.exports = { frameSandbox, websiteFrameDataId, earlyFrameId, earlyFrameLoadedAttribute };
+module.exports = {
+  frameSandbox,
+  websiteFrameDataId,
+  earlyFrameId,
+  earlyFrameLoadedAttribute,
+  earlyFrameShownAttribute,
+};
