@@ -171,7 +171,8 @@ test('the spinner is named while the website loads and leaves the tree once it i
       await route.fulfill({ contentType: 'text/html; charset=utf-8', body });
     },
   );
-  await page.goto('/');
+  // The page's load waits for Home's frame, which the page starts before the app is up.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expect(page.getByRole('progressbar', { name: 'Loading the website' })).toBeVisible();
   release();
   await expect(page.getByTitle(texts.website.frameName(appName))).toBeVisible();

@@ -89,7 +89,9 @@ test('a site that answers before the app is up is shown once the app is, with it
   await serveWebsite(page);
   const release = await holdScript(page);
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.locator('#early-web-view[data-loaded]')).toBeAttached();
+  // Shown at once over the painted page, as the app shows a loaded site.
+  await expect(page.locator('#early-web-view[data-loaded]')).toBeVisible();
+  await expect(page.locator('#first-screen')).toBeAttached();
   release();
   await expect(welcome(page)).toBeVisible();
   await expect(page.getByRole('progressbar')).toBeHidden();
@@ -97,6 +99,26 @@ test('a site that answers before the app is up is shown once the app is, with it
     'WebViewState.startLoad',
     'WebViewState.finishLoad',
   ]);
+});
+
+test('a site that cannot be reached is never shown before the app is up, and the app tells', async ({
+  page,
+}) => {
+  await page.route(
+    (url) => url.origin === site.origin,
+    (route) => route.abort('internetdisconnected'),
+  );
+  const release = await holdScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  // The frame has loaded the browser's error page, which stays hidden.
+  await expect(page.locator('#early-web-view[data-loaded]')).toBeAttached();
+  await page.waitForTimeout(300);
+  await expect(page.locator('#early-web-view')).toBeHidden();
+  release();
+  await expect(
+    page.getByText('The website could not be loaded. Check your connection.', { exact: true }),
+  ).toBeVisible();
+  await expect(frames(page)).toHaveCount(0);
 });
 
 test('a class link starts no frame for Home, and the site is never asked for', async ({ page }) => {

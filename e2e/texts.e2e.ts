@@ -62,7 +62,8 @@ test('the texts of Home, while the website loads, once it is shown and when it f
       await route.fulfill({ contentType: 'text/html', body: '<p>Site</p>' });
     },
   );
-  await page.goto('/');
+  // The page's load waits for Home's frame, which the page starts before the app is up.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expect(page.getByLabel(texts.website.loading)).toBeVisible();
   const loading = await shownTexts(page);
   answer();

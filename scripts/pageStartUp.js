@@ -154,13 +154,30 @@
       box.height +
       'px;';
     // The host may come after the page has loaded, and reads it here. Loaded before the app is
-    // up, the site is shown at once over the painted spinner, as the app shows a loaded page.
+    // up, and answered, the site is shown at once over the painted spinner, as the app shows a
+    // loaded page. A frame loads the browser's error page as it loads any other and says nothing
+    // of it: the same check as the app's host (a request of its own that the site answers at
+    // all) keeps that page hidden, for the app to tell.
+    let answered = false;
+    let loaded = false;
+    const showIfReady = function () {
+      if (!answered || !loaded || appIsUp() || frame.id !== settings.earlyFrameId) return;
+      frame.setAttribute(settings.frameShownAttribute, '');
+      frame.style.visibility = 'visible';
+    };
+    if (typeof fetch === 'function') {
+      fetch(site.url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' }).then(
+        function () {
+          answered = true;
+          showIfReady();
+        },
+        function () {},
+      );
+    }
     frame.addEventListener('load', function () {
       frame.setAttribute(settings.frameLoadedAttribute, '');
-      if (!appIsUp() && frame.id === settings.earlyFrameId) {
-        frame.setAttribute(settings.frameShownAttribute, '');
-        frame.style.visibility = 'visible';
-      }
+      loaded = true;
+      showIfReady();
     });
     frame.src = site.url;
     document.body.appendChild(frame);

@@ -72,6 +72,17 @@ function nameFrame(frame: HTMLIFrameElement, title: string): void {
   frame.title = title;
 }
 
+/** Moves `frame` into `slot` without loading its page again, where the browser can. */
+function moveInto(slot: HTMLDivElement, frame: HTMLIFrameElement): void {
+  const move = (slot as { moveBefore?: (node: Node, child: Node | null) => void }).moveBefore;
+  if (typeof move !== 'function' || frame.parentNode === slot) return;
+  try {
+    move.call(slot, frame, null);
+  } catch {
+    // Refused (a frame in another document's tree): it stays where it is.
+  }
+}
+
 /** The adopted frame moved to where the view stands, drawn or not. */
 function placeFrame(frame: HTMLIFrameElement, rect: Rect, hidden: boolean): void {
   const style = frameStyle(rect, hidden);
@@ -135,11 +146,19 @@ function WebFrame({ view }: { view: OpenWebView }) {
     };
   }, [adopted, id, loaded, settings.title]);
 
+  // Into the host's layer, inside the main landmark, where screen readers find the website in the
+  // page area. Moved by the one means that keeps a frame's page (Element.moveBefore); where the
+  // browser has none, it stays where the page's start-up put it, still drawn over the page area.
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (adopted !== null && slot.current !== null) moveInto(slot.current, adopted);
+  }, [adopted]);
+
   useLayoutEffect(() => {
     if (adopted !== null) placeFrame(adopted, rect, hidden);
   }, [adopted, rect, hidden]);
 
-  if (adopted !== null) return null;
+  if (adopted !== null) return <div ref={slot} />;
   return (
     <iframe
       src={url}
