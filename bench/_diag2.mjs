@@ -16,17 +16,47 @@ const probe = `(() => { const t = window.__t = {}; const now = () => Math.round(
  new MutationObserver(() => { const f = document.querySelector('iframe'); if (f && !t.frameAt) t.frameAt = now(); if (f && f.style.visibility === 'visible' && !t.shown) t.shown = now(); if (!t.appUp && document.querySelector('#root [role=tab]')) t.appUp = now(); }).observe(document, { subtree: true, childList: true, attributes: true });
 })()`;
 for (let i = 0; i < 3; i++) {
-  for (const url of [`http://127.0.0.1:${net === 'slow' ? 8217 : 8216}/`, 'https://www.example.com/']) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 839 }, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true });
+  for (const url of [
+    `http://127.0.0.1:${net === 'slow' ? 8217 : 8216}/`,
+    'https://www.example.com/',
+  ]) {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 839 },
+      isMobile: true,
+      hasTouch: true,
+      ignoreHTTPSErrors: true,
+    });
     await context.addInitScript(probe);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForTimeout(net === 'slow' ? 4000 : 2000);
-    const t = await page.evaluate(() => { const n = performance.getEntriesByType('navigation')[0]; return { ...window.__t, loadEnd: Math.round(n.loadEventStart), dcl: Math.round(n.domContentLoadedEventStart), res: performance.getEntriesByType('resource').map(r => r.name.split('/').pop().slice(0,20) + ':' + Math.round(r.startTime) + '-' + Math.round(r.responseEnd)).join(' ') }; });
+    const t = await page.evaluate(() => {
+      const n = performance.getEntriesByType('navigation')[0];
+      return {
+        ...window.__t,
+        loadEnd: Math.round(n.loadEventStart),
+        dcl: Math.round(n.domContentLoadedEventStart),
+        res: performance
+          .getEntriesByType('resource')
+          .map(
+            (r) =>
+              r.name.split('/').pop().slice(0, 20) +
+              ':' +
+              Math.round(r.startTime) +
+              '-' +
+              Math.round(r.responseEnd),
+          )
+          .join(' '),
+      };
+    });
     console.log(url.startsWith('https') ? 'alone' : 'app  ', JSON.stringify(t));
     await context.close();
   }
 }
-await browser.close(); site.close(); sp.close(); app.close(); ap.close();
+await browser.close();
+site.close();
+sp.close();
+app.close();
+ap.close();

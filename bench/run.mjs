@@ -15,6 +15,7 @@ import { isolatedContext } from './browser.mjs';
 import { atLeastLess, atMost, atMostTimes, fixed, median, ratio, row } from './budgets.mjs';
 import { lighthouseRuns } from './lighthouse.mjs';
 import { build, out, sizeRows } from './size.mjs';
+import { configuredWebsiteAddress, websiteRatioBudget, websiteRuns } from './website.mjs';
 import {
   appReady,
   coldStart,
@@ -39,6 +40,8 @@ const outsidePort = appPort + 2;
 const previousPort = appPort + 3;
 // Five runs' medians flip with the machine's load.
 const lighthouseRunCount = 7;
+// Rounds of cold starts for Home's website, each on both networks, in turn with the site alone.
+const websiteRounds = 15;
 const quiet = process.argv.includes('--quiet');
 // --lighthouse: only the Lighthouse runs, on builds that are already there (with --no-build).
 const lighthouseOnly = process.argv.includes('--lighthouse');
@@ -436,6 +439,42 @@ async function lighthouseTable(appOrigin, referenceOrigin) {
   ];
 }
 
+/**
+ * Home's website first paint in the app (and the previous release) against the site alone, on a
+ * fast and a slow network (bench/website.mjs), with the budget on each.
+ */
+async function websiteRows() {
+  const results = await websiteRuns(
+    { app: `${out}/web`, ...(previousFolder ? { previous: previousFolder } : {}) },
+    {
+      websiteAddress: configuredWebsiteAddress(),
+      rounds: websiteRounds,
+      firstPort: appPort + 4,
+      tlsFolder: `${out}/tls`,
+    },
+  );
+  const rows = [
+    `| Home's website first paint, cold starts at ${cpuSlowdown}× CPU, median of ${websiteRounds} | value | budget | |`,
+    '|---|---|---|---|',
+  ];
+  for (const [network, byName] of Object.entries(results)) {
+    const alone = median(byName['site alone']);
+    for (const [name, values] of Object.entries(byName)) {
+      if (name === 'site alone') continue;
+      const inApp = median(values);
+      rows.push(
+        row(
+          `${network} network: ${name === 'app' ? 'the app' : 'the previous release'} / the site alone`,
+          `${inApp.toFixed(0)} / ${alone.toFixed(0)} ms: ${ratio(inApp, alone).toFixed(2)}`,
+          name === 'app' ? `≤ ${websiteRatioBudget} × the site alone` : '',
+          name === 'app' ? atMostTimes(inApp, alone, websiteRatioBudget) : undefined,
+        ),
+      );
+    }
+  }
+  return rows;
+}
+
 async function main() {
   if (!process.argv.includes('--no-build')) build({ log });
   if (lighthouseOnly) {
@@ -559,7 +598,9 @@ async function main() {
     ];
     await browser.close();
     const lighthouse = await lighthouseTable(appOrigin, referenceOrigin);
-    console.log([...lines, '', ...lighthouse].join('\n'));
+    log(`Home's website, ${websiteRounds} rounds on each network…`);
+    const website = await websiteRows();
+    console.log([...lines, '', ...lighthouse, '', ...website].join('\n'));
   } finally {
     await browser.close();
     appServer.close();

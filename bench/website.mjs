@@ -104,7 +104,7 @@ export function standInSite() {
   return {
     '/': { type: 'text/html; charset=utf-8', body: Buffer.from(html) },
     '/site.css': { type: 'text/css', body: Buffer.from(css) },
-    '/campus.bmp': { type: 'image/bmp', body: photo(80_000) },
+    '/campus.bmp': { type: 'image/bmp', body: photo(80 * 1024) },
     '/font.woff2': { type: 'font/woff2', body: webFont() },
   };
 }
@@ -216,11 +216,16 @@ export async function siteFirstPaint(browser, url) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(url, { waitUntil: 'commit', timeout: giveUpMs });
-    await page.waitForFunction(() => window.__sitePaint !== undefined, null, {
-      polling: 50,
-      timeout: giveUpMs,
-    });
+    try {
+      await page.goto(url, { waitUntil: 'commit', timeout: giveUpMs });
+      await page.waitForFunction(() => window.__sitePaint !== undefined, null, {
+        polling: 50,
+        timeout: giveUpMs,
+      });
+    } catch {
+      // Never shown: as late as can be, which no budget meets.
+      return Number.POSITIVE_INFINITY;
+    }
     return await page.evaluate(() => window.__sitePaint);
   } finally {
     await context.close();
@@ -292,10 +297,18 @@ export function websiteTable(results) {
   return lines.join('\n');
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+/** The website address that the builds were made with: the project's settings. */
+export function configuredWebsiteAddress() {
   const require = createRequire(import.meta.url);
   const { loadProjectEnv } = require('@expo/env');
   loadProjectEnv(join(import.meta.dirname, '..'), { mode: 'production', silent: true });
+  return process.env.EXPO_PUBLIC_WEBSITE_ADDRESS;
+}
+
+/** The budget: Home's website first paint, median, at most this many times the site alone's. */
+export const websiteRatioBudget = 2;
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const roundsAt = process.argv.indexOf('--rounds');
   const rounds = roundsAt > 0 ? Number(process.argv[roundsAt + 1]) : 15;
   const apps = Object.fromEntries(
@@ -305,7 +318,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       .map((argument) => argument.split('=')),
   );
   const results = await websiteRuns(apps, {
-    websiteAddress: process.env.EXPO_PUBLIC_WEBSITE_ADDRESS,
+    websiteAddress: configuredWebsiteAddress(),
     rounds,
     firstPort: Number(process.env.BENCH_PORT ?? 8095) + 4,
     tlsFolder: 'dist-bench/tls',
