@@ -1,0 +1,95 @@
+package expo.modules.pictureinpicture
+
+import android.app.Activity
+import android.content.Context
+import android.os.Bundle
+import androidx.activity.ComponentActivity
+import androidx.core.app.PictureInPictureModeChangedInfo
+import androidx.core.util.Consumer
+import androidx.lifecycle.DefaultLifecycleObserver
+import androidx.lifecycle.Lifecycle
+import androidx.lifecycle.LifecycleOwner
+import expo.modules.core.interfaces.Package
+import expo.modules.core.interfaces.ReactActivityLifecycleListener
+
+// Found by Expo's autolinking, which takes every *Package.kt that implements Package.
+class PictureInPicturePackage : Package {
+  override fun createReactActivityLifecycleListeners(
+    activityContext: Context?,
+  ): List<ReactActivityLifecycleListener> = listOf(WindowListener())
+}
+
+/**
+ * The app's activity and the window: Expo's activity delegate calls it
+ * (ReactActivityDelegateWrapper: onCreate, onUserLeaveHint, onDestroy), and it watches the
+ * activity's window mode and lifecycle through androidx (ComponentActivity).
+ */
+class WindowListener : ReactActivityLifecycleListener {
+  private var watch: WindowWatch? = null
+
+  override fun onCreate(activity: Activity?, savedInstanceState: Bundle?) {
+    if (activity !is ComponentActivity) return
+    watch = WindowWatch(activity).also { it.start() }
+    MeetingWindow.attach(activity)
+  }
+
+  override fun onUserLeaveHint(activity: Activity?) {
+    if (activity != null) MeetingWindow.userLeaving(activity)
+  }
+
+  override fun onDestroy(activity: Activity?) {
+    watch?.stop()
+    watch = null
+    if (activity != null) MeetingWindow.detach(activity)
+  }
+}
+
+/**
+ * Tells the window's closing from its expanding. Both first end the mode; the closed window's
+ * activity is stopped as well, before that or right after (Android 12 and later remove its task,
+ * stopping it first; Android 8 to 11 move it behind the other apps), while the expanded one is
+ * resumed. A stop while still in the window (the screen turned off) is neither.
+ */
+private class WindowWatch(private val activity: ComponentActivity) : DefaultLifecycleObserver {
+  // Out of the window and not yet resumed: closed if it stops first.
+  private var leftWindow = false
+
+  private val modeChanges =
+    Consumer<PictureInPictureModeChangedInfo> { modeChanged(it.isInPictureInPictureMode) }
+
+  fun start() {
+    activity.addOnPictureInPictureModeChangedListener(modeChanges)
+    activity.lifecycle.addObserver(this)
+  }
+
+  fun stop() {
+    activity.removeOnPictureInPictureModeChangedListener(modeChanges)
+    activity.lifecycle.removeObserver(this)
+  }
+
+  private fun modeChanged(inWindow: Boolean) {
+    leftWindow = false
+    when {
+      inWindow -> MeetingWindow.events?.windowChanged(true)
+
+      activity.lifecycle.currentState.isAtLeast(Lifecycle.State.STARTED) -> {
+        leftWindow = true
+        MeetingWindow.events?.windowChanged(false)
+      }
+
+      else -> MeetingWindow.events?.windowClosed()
+    }
+  }
+
+  override fun onResume(owner: LifecycleOwner) {
+    leftWindow = false
+    // Back from the app's own activity, or from anywhere: the next leave is the student's.
+    MeetingWindow.releaseHold()
+  }
+
+  override fun onStop(owner: LifecycleOwner) {
+    if (!leftWindow) return
+    leftWindow = false
+    MeetingWindow.events?.windowClosed()
+  }
+}
