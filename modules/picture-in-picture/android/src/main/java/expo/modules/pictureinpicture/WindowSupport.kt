@@ -76,6 +76,3 @@ internal fun enterWindow(activity: Activity): Boolean {
   }
 }
 
-/** Whether the activity shows in the window now. */
-internal fun isInWindow(activity: Activity): Boolean =
-  Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && activity.isInPictureInPictureMode
