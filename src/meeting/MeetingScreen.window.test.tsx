@@ -1,0 +1,312 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { AppState, Linking, Platform, Text } from 'react-native';
+
+import { MeetingHost } from './MeetingHost';
+import { meetingSdk } from './MeetingSdk.native';
+import { joinRequestFixture } from './testing/fixtures';
+import { browserOpened, resetWebBrowser } from './testing/expoWebBrowser';
+import { android } from './testing/ongoingClassNative';
+import permissionsNative from './testing/permissionsAndroidNative';
+import { pipAndroid, type PhoneFeatures } from './testing/pictureInPictureNative';
+import { lastNativeWebView } from '../webview/testing/nativeWebView';
+import {
+  closeWindow,
+  expandWindow,
+  goHome,
+  pictureInPicturePhone,
+  returnToApp,
+  showAppsOwnActivity,
+  showPermissionDialog,
+  turnScreen,
+} from '../testing/phone';
+
+// The meeting screen, its ongoing-class service and its picture-in-picture window on Android,
+// each over its native side's stand-in, driven by the phone's activity steps.
+jest.mock('../../modules/ongoing-class/src/OngoingClassModule', () =>
+  jest.requireActual('./testing/ongoingClassNative'),
+);
+jest.mock('../../modules/picture-in-picture/src/PictureInPictureModule', () =>
+  jest.requireActual('./testing/pictureInPictureNative'),
+);
+jest.mock('expo-keep-awake/ExpoKeepAwake', () => jest.requireActual('./testing/expoKeepAwake'));
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () =>
+  jest.requireActual('./testing/permissionsAndroidNative'),
+);
+
+let linkOpens: jest.SpyInstance;
+beforeEach(() => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  android.reset();
+  android.granted.add('microphone').add('camera');
+  resetWebBrowser();
+  // React Native's Jest set-up stands in for Linking's native side with a mock function.
+  linkOpens = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  // Whatever happened, Android never had to end the app.
+  expect(android.crash).toBeNull();
+  jest.restoreAllMocks();
+});
+
+const android12 = { sdk: 31 };
+const android11 = { sdk: 30 };
+const android8 = { sdk: 26 };
+
+/** The app's JavaScript runs, Android's main thread takes what it sent, the answers come back. */
+async function settle(): Promise<void> {
+  for (let round = 0; round < 3; round += 1) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    await act(async () => android.deliver());
+  }
+}
+
+async function step(action: () => void): Promise<void> {
+  await act(async () => action());
+  await settle();
+}
+
+async function openMeeting(phone: Partial<PhoneFeatures>): Promise<void> {
+  pictureInPicturePhone(phone);
+  render(
+    <MeetingHost>
+      <Text>the form</Text>
+    </MeetingHost>,
+  );
+  await act(async () => {
+    await meetingSdk.invoke('joinMeeting', joinRequestFixture({ room: 'Physics 101' }));
+  });
+  await settle();
+  expect(meetingOpen()).toBe(true);
+}
+
+const meetingOpen = () => screen.queryByTestId('meeting-screen') !== null;
+const closeControl = () => screen.queryByRole('button', { name: 'Leave meeting' });
+
+describe.each([
+  ['Android 8', android8],
+  ['Android 11', android11],
+  ['Android 12', android12],
+  ['Android 14', { sdk: 34 }],
+])('on %s', (_name, phone) => {
+  test('going Home shrinks the class into the window, with its camera and microphone, and expanding brings it back', async () => {
+    await openMeeting(phone);
+    expect(android.held).toEqual(['microphone', 'camera']);
+
+    await step(goHome);
+    expect(pipAndroid.inWindow).toBe(true);
+    expect(meetingOpen()).toBe(true);
+    expect(closeControl()).toBeNull();
+    expect(AppState.currentState).toBe('background');
+    expect(android.held).toEqual(['microphone', 'camera']);
+
+    await step(expandWindow);
+    expect(closeControl()).toBeOnTheScreen();
+    expect(AppState.currentState).toBe('active');
+    expect(android.held).toEqual(['microphone', 'camera']);
+  });
+
+  test('closing the window ends the class as the close control does: the service stops', async () => {
+    await openMeeting(phone);
+    await step(goHome);
+    await step(closeWindow);
+    expect(meetingOpen()).toBe(false);
+    expect(android.held).toBeNull();
+    // Leaving the app now is only leaving it.
+    expect(pipAndroid.autoEnter).toBe(false);
+    await step(returnToApp);
+    await step(goHome);
+    expect(pipAndroid.inWindow).toBe(false);
+  });
+
+  test('the screen turned off and on in the window leaves the class going', async () => {
+    await openMeeting(phone);
+    await step(goHome);
+    await step(() => turnScreen(false));
+    await step(() => turnScreen(true));
+    expect(meetingOpen()).toBe(true);
+    await step(expandWindow);
+    expect(closeControl()).toBeOnTheScreen();
+  });
+
+  test('the app’s own in-app browser and apps for links keep the class at full screen behind them', async () => {
+    await openMeeting(phone);
+    // A web page, then an e-mail address, each opened from the meeting.
+    for (const link of ['https://en.wikipedia.org/wiki/Physics', 'mailto:teacher@example.com']) {
+      await act(async () => void lastNativeWebView().navigate(link, 'click', true));
+      await settle();
+      await step(showAppsOwnActivity);
+      expect(pipAndroid.inWindow).toBe(false);
+      expect(meetingOpen()).toBe(true);
+      await step(returnToApp);
+    }
+    expect(browserOpened).toEqual(['https://en.wikipedia.org/wiki/Physics']);
+    expect(linkOpens).toHaveBeenCalledWith('mailto:teacher@example.com');
+    // Back in the app, leaving it is the student's again.
+    await step(goHome);
+    expect(pipAndroid.inWindow).toBe(true);
+  });
+
+  test('a link that no app opens does not hold the window off', async () => {
+    await openMeeting(phone);
+    linkOpens.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    await act(async () => void lastNativeWebView().navigate('whatsapp://send', 'click', true));
+    await settle();
+    await step(goHome);
+    expect(pipAndroid.inWindow).toBe(true);
+  });
+
+  test('the permission dialog over the class is no leave', async () => {
+    await openMeeting(phone);
+    await step(showPermissionDialog);
+    expect(pipAndroid.inWindow).toBe(false);
+    expect(closeControl()).toBeOnTheScreen();
+    await step(returnToApp);
+    await step(goHome);
+    expect(pipAndroid.inWindow).toBe(true);
+  });
+
+  test('without a class on screen, leaving the app is only leaving it', async () => {
+    await openMeeting(phone);
+    fireEvent.press(screen.getByRole('button', { name: 'Leave meeting' }));
+    await settle();
+    await step(goHome);
+    expect(pipAndroid.inWindow).toBe(false);
+    expect(pipAndroid.lifecycle).toBe('stopped');
+  });
+});
+
+test('a service not yet running when the window opens starts in the window', async () => {
+  // The service's permission check answers only once the student has left for the window.
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  const check = permissionsNative.checkPermission;
+  jest
+    .spyOn(permissionsNative, 'checkPermission')
+    .mockImplementation((permission) => answered.then(() => check(permission)));
+  await openMeeting(android12);
+  expect(android.held).toBeNull();
+
+  await step(goHome);
+  expect(pipAndroid.inWindow).toBe(true);
+  await act(async () => answer());
+  await settle();
+  expect(android.held).toEqual(['microphone', 'camera']);
+});
+
+describe.each([
+  ['without the feature', { feature: false }],
+  ['on a low-RAM phone', { lowRam: true }],
+  ['with the student’s setting off', { allowed: false }],
+  ['on Android 7', { sdk: 25 }],
+])('%s', (_name, features) => {
+  test.each([
+    ['Android 11', android11],
+    ['Android 12', android12],
+  ])('on %s the class goes on behind, as without a window', async (_version, phone) => {
+    await openMeeting({ ...phone, ...features });
+    await step(goHome);
+    expect(pipAndroid.inWindow).toBe(false);
+    expect(pipAndroid.lifecycle).toBe('stopped');
+    expect(meetingOpen()).toBe(true);
+    expect(android.held).toEqual(['microphone', 'camera']);
+    await step(returnToApp);
+    expect(closeControl()).toBeOnTheScreen();
+  });
+});
+
+// Paths: the student's steps at random, on phones of every kind. What the student relies on: the
+// class ends only by the close control or the window's close, never by leaving, the screen, a
+// link or a dialog; the close control shows exactly while the class is at full screen; the
+// service holds the camera and microphone while the class shows, and stops once it has ended.
+type Action =
+  | 'goHome'
+  | 'openLink'
+  | 'openOwnActivity'
+  | 'permissionDialog'
+  | 'returnToApp'
+  | 'expand'
+  | 'closeWindow'
+  | 'screenOff'
+  | 'screenOn'
+  | 'closeControl';
+
+const actions: readonly Action[] = [
+  'goHome',
+  'openLink',
+  'openOwnActivity',
+  'permissionDialog',
+  'returnToApp',
+  'expand',
+  'closeWindow',
+  'screenOff',
+  'screenOn',
+  'closeControl',
+];
+
+async function play(phone: Partial<PhoneFeatures>, path: readonly Action[]): Promise<void> {
+  android.reset();
+  android.granted.add('microphone').add('camera');
+  await openMeeting(phone);
+  let screenOn = true;
+  for (const action of path) {
+    const { lifecycle, inWindow } = pipAndroid;
+    const atFullScreen = lifecycle === 'resumed';
+    const open = meetingOpen();
+    // Each step where the phone allows it; otherwise the path goes on with the next.
+    if (action === 'goHome' && atFullScreen) await step(goHome);
+    else if (action === 'openLink' && atFullScreen && open) {
+      await act(
+        async () => void lastNativeWebView().navigate('https://example.com', 'click', true),
+      );
+      await settle();
+    } else if (action === 'openOwnActivity' && atFullScreen) await step(showAppsOwnActivity);
+    else if (action === 'permissionDialog' && atFullScreen) await step(showPermissionDialog);
+    else if (action === 'returnToApp' && !atFullScreen && !inWindow) await step(returnToApp);
+    else if (action === 'expand' && inWindow && screenOn) await step(expandWindow);
+    else if (action === 'closeWindow' && inWindow && screenOn) await step(closeWindow);
+    else if (action === 'screenOff' && inWindow && screenOn) {
+      await step(() => turnScreen(false));
+      screenOn = false;
+    } else if (action === 'screenOn' && inWindow && !screenOn) {
+      await step(() => turnScreen(true));
+      screenOn = true;
+    } else if (action === 'closeControl' && atFullScreen && open) {
+      fireEvent.press(screen.getByRole('button', { name: 'Leave meeting' }));
+      await settle();
+    } else continue;
+
+    const ended = open && !meetingOpen();
+    if (ended) expect(['closeWindow', 'closeControl']).toContain(action);
+    if (action === 'closeWindow') expect(meetingOpen()).toBe(false);
+    expect(closeControl() !== null).toBe(meetingOpen() && !pipAndroid.inWindow);
+    expect(android.held).toEqual(meetingOpen() ? ['microphone', 'camera'] : null);
+    // Only a shown class goes into the window.
+    if (pipAndroid.inWindow && !inWindow) expect(open).toBe(true);
+  }
+}
+
+const phones = fc.record({
+  sdk: fc.constantFrom(25, 26, 29, 30, 31, 33, 34),
+  feature: fc.boolean(),
+  lowRam: fc.boolean(),
+  allowed: fc.boolean(),
+});
+
+test('no path of the student’s ends the class but a close, and the close control follows the window', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      phones,
+      fc.array(fc.constantFrom(...actions), { maxLength: 12 }),
+      async (phone, path) => {
+        await play(phone, path);
+        screen.unmount();
+      },
+    ),
+    {
+      seed: Number(process.env.FAST_CHECK_SEED ?? 1),
+      numRuns: Number(process.env.FAST_CHECK_RUNS ?? 40),
+    },
+  );
+}, 120_000);
