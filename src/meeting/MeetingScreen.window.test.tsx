@@ -223,7 +223,6 @@ describe.each([
 type Action =
   | 'goHome'
   | 'openLink'
-  | 'openOwnActivity'
   | 'permissionDialog'
   | 'returnToApp'
   | 'expand'
@@ -235,7 +234,6 @@ type Action =
 const actions: readonly Action[] = [
   'goHome',
   'openLink',
-  'openOwnActivity',
   'permissionDialog',
   'returnToApp',
   'expand',
@@ -261,8 +259,8 @@ async function play(phone: Partial<PhoneFeatures>, path: readonly Action[]): Pro
         async () => void lastNativeWebView().navigate('https://example.com', 'click', true),
       );
       await settle();
-    } else if (action === 'openOwnActivity' && atFullScreen) await step(showAppsOwnActivity);
-    else if (action === 'permissionDialog' && atFullScreen) await step(showPermissionDialog);
+      await step(showAppsOwnActivity);
+    } else if (action === 'permissionDialog' && atFullScreen) await step(showPermissionDialog);
     else if (action === 'returnToApp' && !atFullScreen && !inWindow) await step(returnToApp);
     else if (action === 'expand' && inWindow && screenOn) await step(expandWindow);
     else if (action === 'closeWindow' && inWindow && screenOn) await step(closeWindow);
@@ -282,23 +280,27 @@ async function play(phone: Partial<PhoneFeatures>, path: readonly Action[]): Pro
     if (action === 'closeWindow') expect(meetingOpen()).toBe(false);
     expect(closeControl() !== null).toBe(meetingOpen() && !pipAndroid.inWindow);
     expect(android.held).toEqual(meetingOpen() ? ['microphone', 'camera'] : null);
-    // Only a shown class goes into the window.
-    if (pipAndroid.inWindow && !inWindow) expect(open).toBe(true);
+    // The class, and only the class, goes into the window when the student leaves; never for a
+    // link of its own.
+    if (action === 'goHome') expect(pipAndroid.inWindow).toBe(open && pipAndroid.canShowWindow);
+    if (action === 'openLink') expect(pipAndroid.inWindow).toBe(false);
   }
 }
 
+// Most phones have the window: each lack drawn one time in four.
+const mostly = (value: boolean) => fc.constantFrom(value, value, value, !value);
 const phones = fc.record({
   sdk: fc.constantFrom(25, 26, 29, 30, 31, 33, 34),
-  feature: fc.boolean(),
-  lowRam: fc.boolean(),
-  allowed: fc.boolean(),
+  feature: mostly(true),
+  lowRam: mostly(false),
+  allowed: mostly(true),
 });
 
 test('no path of the student’s ends the class but a close, and the close control follows the window', async () => {
   await fc.assert(
     fc.asyncProperty(
       phones,
-      fc.array(fc.constantFrom(...actions), { maxLength: 12 }),
+      fc.array(fc.constantFrom(...actions), { maxLength: 16 }),
       async (phone, path) => {
         await play(phone, path);
         screen.unmount();
@@ -306,7 +308,7 @@ test('no path of the student’s ends the class but a close, and the close contr
     ),
     {
       seed: Number(process.env.FAST_CHECK_SEED ?? 1),
-      numRuns: Number(process.env.FAST_CHECK_RUNS ?? 40),
+      numRuns: Number(process.env.FAST_CHECK_RUNS ?? 200),
     },
   );
 }, 120_000);
