@@ -75,4 +75,3 @@ internal fun enterWindow(activity: Activity): Boolean {
     false
   }
 }
-
