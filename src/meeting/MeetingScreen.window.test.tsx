@@ -216,7 +216,9 @@ describe.each([
   });
 });
 
-// Paths: the student's steps at random, on phones of every kind. What the student relies on: the
+// Paths: the student's steps at random, on phones of every kind. The shrunk paths that caught a
+// hold never asked for (Android 10: a link opened) and a close not heard (Android 12: Home, then
+// the window closed) stand above as named cases. What the student relies on: the
 // class ends only by the close control or the window's close, never by leaving, the screen, a
 // link or a dialog; the close control shows exactly while the class is at full screen; the
 // service holds the camera and microphone while the class shows, and stops once it has ended.

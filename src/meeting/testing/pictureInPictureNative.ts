@@ -156,7 +156,8 @@ class Android {
     this.inWindow = inWindow;
     this.leftWindow = false;
     if (inWindow) sendEvent('window');
-    else if (this.lifecycle !== 'stopped') {
+    else if (this.lifecycle === 'resumed') sendEvent('fullScreen');
+    else if (this.lifecycle === 'paused') {
       this.leftWindow = true;
       sendEvent('fullScreen');
     } else sendEvent('closed');

@@ -69,10 +69,15 @@ private class WindowWatch(private val activity: ComponentActivity) : DefaultLife
 
   private fun modeChanged(inWindow: Boolean) {
     leftWindow = false
+    val state = activity.lifecycle.currentState
     when {
       inWindow -> MeetingWindow.events?.windowChanged(true)
 
-      activity.lifecycle.currentState.isAtLeast(Lifecycle.State.STARTED) -> {
+      // Expanded, and already resumed.
+      state.isAtLeast(Lifecycle.State.RESUMED) -> MeetingWindow.events?.windowChanged(false)
+
+      // Expanded or closed: the resume or the stop that follows tells.
+      state.isAtLeast(Lifecycle.State.STARTED) -> {
         leftWindow = true
         MeetingWindow.events?.windowChanged(false)
       }
