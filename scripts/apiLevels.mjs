@@ -2,7 +2,7 @@
 // for a real build: every call, construction or field use of a declaration that native-check
 // marks `@RequiresApi(N)` (its "Added in API level") must run where the code has made sure that
 // Build.VERSION.SDK_INT >= N, or where the app's minSdk is N already. It reads the compiled
-// classes (javap -c), so what it checks is the call the compiler chose (the overload, the
+// classes (javap), so what it checks is the call the compiler chose (the overload, the
 // declaring class, a property's getter, an inlined function's body), and it follows the code's
 // branches: a level holds after an `if (SDK_INT >= N)`, in its `else` of `< N`, after an early
 // return, and in a `catch` whose `try` holds it. Not followed: SDK_INT kept in a variable or read
@@ -26,21 +26,16 @@ const withoutComments = (source) =>
 
 /** A Java type as the JVM erases it, by its simple name: `Class<T>` → Class, `T` → Object. */
 function erasedSimpleName(type) {
-  const cleaned = type
-    .replace(/@\w+(\([^)]*\))?/g, '')
-    .replace(/\bfinal\b/g, '')
-    .trim();
   let depth = 0;
   let erased = '';
-  for (const char of cleaned) {
+  for (const char of type.replace(/@\w+(\([^)]*\))?|\bfinal\b/g, '')) {
     if (char === '<') depth += 1;
     else if (char === '>') depth -= 1;
     else if (depth === 0) erased += char;
   }
-  const [name, ...rest] = erased.trim().split(/\s+/);
-  const arrays = (name.match(/\[\]|\.\.\./g) ?? []).length + rest.join('').split('[]').length - 1;
-  const base = name
-    .replace(/\[\]|\.\.\./g, '')
+  const arrays = (erased.match(/\[\]|\.\.\./g) ?? []).length;
+  const base = erased
+    .replace(/\[\]|\.\.\.|\s/g, '')
     .split('.')
     .pop();
   return (/^[A-Z]$/.test(base) ? 'Object' : base) + '[]'.repeat(arrays);
@@ -90,6 +85,8 @@ export function readDeclarations(files) {
     const open = [];
     let depth = 0;
     let pendingLevel = null;
+    // Every marked declaration must be read: a level the check does not know is a check not made.
+    let read = 0;
     for (const line of source.split('\n').map((text) => text.trim())) {
       const level = /@RequiresApi\((\d+)\)/.exec(line)?.[1];
       const bare = line.replace(/@\w+(\([^)]*\))?/g, ' ').trim();
@@ -109,6 +106,7 @@ export function readDeclarations(files) {
           .flatMap((list) => list.split(/,(?![^<]*>)/))
           .map((type) => qualify(type.trim()))
           .filter((type) => type !== '');
+        if (level ?? pendingLevel) read += 1;
         classes.set(name, {
           superTypes,
           level: Number(level ?? pendingLevel ?? 1),
@@ -122,6 +120,7 @@ export function readDeclarations(files) {
         const simple = owner.split(/[/$]/).pop();
         const name = isMethod ? method[1] : /(\w+)\s*[=;]/.exec(bare)?.[1];
         if (name) {
+          read += 1;
           classes.get(owner).members.push({
             name: name === simple ? '<init>' : name,
             parameters: isMethod ? parameterNames(method[2]) : null,
@@ -132,6 +131,10 @@ export function readDeclarations(files) {
       pendingLevel = null;
       depth += (line.match(/\{/g) ?? []).length - (line.match(/\}/g) ?? []).length;
       while (open.length > 0 && open.at(-1).depth > depth) open.pop();
+    }
+    const marked = (source.match(/@RequiresApi\(/g) ?? []).length;
+    if (read !== marked) {
+      throw new Error(`${file}: ${marked - read} @RequiresApi declarations not read (one a line)`);
     }
   }
   return classes;
