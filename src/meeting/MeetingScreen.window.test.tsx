@@ -8,7 +8,7 @@ import { joinRequestFixture } from './testing/fixtures';
 import { browserOpened, resetWebBrowser } from './testing/expoWebBrowser';
 import { android } from './testing/ongoingClassNative';
 import permissionsNative from './testing/permissionsAndroidNative';
-import { pipAndroid, type PhoneFeatures } from './testing/pictureInPictureNative';
+import { pipAndroid, type CloseOrder, type PhoneFeatures } from './testing/pictureInPictureNative';
 import { lastNativeWebView } from '../webview/testing/nativeWebView';
 import {
   closeWindow,
@@ -107,18 +107,26 @@ describe.each([
     expect(android.held).toEqual(['microphone', 'camera']);
   });
 
-  test('closing the window ends the class as the close control does: the service stops', async () => {
-    await openMeeting(phone);
-    await step(goHome);
-    await step(closeWindow);
-    expect(meetingOpen()).toBe(false);
-    expect(android.held).toBeNull();
-    // Leaving the app now is only leaving it.
-    expect(pipAndroid.autoEnter).toBe(false);
-    await step(returnToApp);
-    await step(goHome);
-    expect(pipAndroid.inWindow).toBe(false);
-  });
+  test.each([
+    ['as this Android does', undefined],
+    ['stopped, then out of the mode', 'stopThenModeEnds'],
+    ['out of the mode, then stopped', 'modeEndsThenStop'],
+    ['destroyed in the mode', 'destroyedInWindow'],
+  ] as const)(
+    'closing the window (%s) ends the class as the close control does: the service stops',
+    async (_order, order) => {
+      await openMeeting(phone);
+      await step(goHome);
+      await step(() => closeWindow(order));
+      expect(meetingOpen()).toBe(false);
+      expect(android.held).toBeNull();
+      // Leaving the app now is only leaving it.
+      expect(pipAndroid.autoEnter).toBe(false);
+      await step(returnToApp);
+      await step(goHome);
+      expect(pipAndroid.inWindow).toBe(false);
+    },
+  );
 
   test('the screen turned off and on in the window leaves the class going', async () => {
     await openMeeting(phone);
@@ -245,7 +253,11 @@ const actions: readonly Action[] = [
   'closeControl',
 ];
 
-async function play(phone: Partial<PhoneFeatures>, path: readonly Action[]): Promise<void> {
+async function play(
+  phone: Partial<PhoneFeatures>,
+  closeOrder: CloseOrder | undefined,
+  path: readonly Action[],
+): Promise<void> {
   android.reset();
   android.granted.add('microphone').add('camera');
   await openMeeting(phone);
@@ -265,8 +277,9 @@ async function play(phone: Partial<PhoneFeatures>, path: readonly Action[]): Pro
     } else if (action === 'permissionDialog' && atFullScreen) await step(showPermissionDialog);
     else if (action === 'returnToApp' && !atFullScreen && !inWindow) await step(returnToApp);
     else if (action === 'expand' && inWindow && screenOn) await step(expandWindow);
-    else if (action === 'closeWindow' && inWindow && screenOn) await step(closeWindow);
-    else if (action === 'screenOff' && inWindow && screenOn) {
+    else if (action === 'closeWindow' && inWindow && screenOn) {
+      await step(() => closeWindow(closeOrder));
+    } else if (action === 'screenOff' && inWindow && screenOn) {
       await step(() => turnScreen(false));
       screenOn = false;
     } else if (action === 'screenOn' && inWindow && !screenOn) {
@@ -302,9 +315,10 @@ test('no path of the student’s ends the class but a close, and the close contr
   await fc.assert(
     fc.asyncProperty(
       phones,
+      fc.constantFrom(undefined, 'stopThenModeEnds', 'modeEndsThenStop', 'destroyedInWindow'),
       fc.array(fc.constantFrom(...actions), { maxLength: 16 }),
-      async (phone, path) => {
-        await play(phone, path);
+      async (phone, closeOrder, path) => {
+        await play(phone, closeOrder, path);
         screen.unmount();
       },
     ),

@@ -3,7 +3,11 @@ import { Platform } from 'react-native';
 
 import { receiveURL } from '../links/testing/ExpoLinking';
 import { android as ongoingClassAndroid } from '../meeting/testing/ongoingClassNative';
-import { pipAndroid, type PhoneFeatures } from '../meeting/testing/pictureInPictureNative';
+import {
+  pipAndroid,
+  type CloseOrder,
+  type PhoneFeatures,
+} from '../meeting/testing/pictureInPictureNative';
 import { activityCreated } from './ActivityIntents';
 import { keepForNextRun, keptTask, type Task } from './device';
 import { sendURL, setInitialURL } from '../links/testing/LinkingManager';
@@ -234,9 +238,9 @@ export function expandWindow(): void {
   followActivity();
 }
 
-/** The student closes the window. */
-export function closeWindow(): void {
-  pipAndroid.close();
+/** The student closes the window; its activity's steps in the order of `order` or of the phone's Android. */
+export function closeWindow(order?: CloseOrder): void {
+  pipAndroid.close(order);
   followActivity();
 }
 

@@ -25,9 +25,9 @@ import type { PictureInPictureModule } from '../../../modules/picture-in-picture
 //   into the window (WindowSupport.kt, canShowWindow: the module asks nothing of Android then).
 // - In the window the activity is paused and visible (AppState 'background', the app still in
 //   the foreground for its services). Expanded, it leaves the mode while started, then resumes.
-//   Closed, it is stopped: on Android 12 and later before the mode ends (its task removed), on
-//   8 to 11 after (its task moved behind the others). The screen turning off stops it in the
-//   window, and the mode stays.
+//   Closed, it is stopped: on Android 12 and later before the mode ends (its task removed, which
+//   may destroy it with no end of the mode), on 8 to 11 after (its task moved behind the others).
+//   The screen turning off stops it in the window, and the mode stays.
 
 /** The phone: its Android version and what it allows. */
 export interface PhoneFeatures {
@@ -41,6 +41,13 @@ export interface PhoneFeatures {
 }
 
 export type Lifecycle = 'resumed' | 'paused' | 'stopped';
+
+/**
+ * How a closed window ends: the activity stopped and then out of the mode (Android 12 and later:
+ * its task removed), out of the mode and then stopped (Android 8 to 11: its task moved behind the
+ * others), or destroyed with its task while still in the mode.
+ */
+export type CloseOrder = 'stopThenModeEnds' | 'modeEndsThenStop' | 'destroyedInWindow';
 
 const defaultPhone: PhoneFeatures = { sdk: 34, feature: true, lowRam: false, allowed: true };
 
@@ -115,15 +122,19 @@ class Android {
     this.resumed();
   }
 
-  /** The student closes the window (drags it away or taps its close button). */
-  close(): void {
+  /**
+   * The student closes the window (drags it away or taps its close button), in the order of the
+   * phone's Android unless `order` names another.
+   */
+  close(order: CloseOrder = this.phone.sdk >= 31 ? 'stopThenModeEnds' : 'modeEndsThenStop'): void {
     this.requireWindow();
-    if (this.phone.sdk >= 31) {
-      this.stop();
+    if (order === 'modeEndsThenStop') {
       this.modeChanged(false);
+      this.stop();
     } else {
-      this.modeChanged(false);
       this.stop();
+      if (order === 'stopThenModeEnds') this.modeChanged(false);
+      else this.destroy();
     }
   }
 
@@ -132,6 +143,14 @@ class Android {
     this.requireWindow();
     if (on) this.lifecycle = 'paused';
     else this.stop();
+  }
+
+  /** WindowListener.onDestroy, and a new activity for the student's return (its onCreate: attach). */
+  private destroy(): void {
+    if (this.inWindow) sendEvent('closed');
+    this.inWindow = false;
+    this.leftWindow = false;
+    this.apply();
   }
 
   private enter(): void {

@@ -38,6 +38,8 @@ class WindowListener : ReactActivityLifecycleListener {
   }
 
   override fun onDestroy(activity: Activity?) {
+    // Destroyed in the window: its task was removed with it, with no end of the mode first.
+    if (watch?.inWindow == true) MeetingWindow.events?.windowClosed()
     watch?.stop()
     watch = null
     if (activity != null) MeetingWindow.detach(activity)
@@ -45,14 +47,18 @@ class WindowListener : ReactActivityLifecycleListener {
 }
 
 /**
- * Tells the window's closing from its expanding. Both first end the mode; the closed window's
- * activity is stopped as well, before that or right after (Android 12 and later remove its task,
- * stopping it first; Android 8 to 11 move it behind the other apps), while the expanded one is
- * resumed. A stop while still in the window (the screen turned off) is neither.
+ * Tells the window's closing from its expanding. Both end the mode; the closed window's activity
+ * is stopped as well, before that or right after (Android 12 and later remove its task, stopping
+ * it first, and may destroy it with no end of the mode: WindowListener.onDestroy; Android 8 to 11
+ * move it behind the other apps), while the expanded one is resumed. A stop while still in the
+ * window (the screen turned off) is neither.
  */
 private class WindowWatch(private val activity: ComponentActivity) : DefaultLifecycleObserver {
   // Out of the window and not yet resumed: closed if it stops first.
   private var leftWindow = false
+
+  var inWindow = false
+    private set
 
   private val modeChanges =
     Consumer<PictureInPictureModeChangedInfo> { modeChanged(it.isInPictureInPictureMode) }
@@ -68,6 +74,7 @@ private class WindowWatch(private val activity: ComponentActivity) : DefaultLife
   }
 
   private fun modeChanged(inWindow: Boolean) {
+    this.inWindow = inWindow
     leftWindow = false
     val state = activity.lifecycle.currentState
     when {
