@@ -49,8 +49,17 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     platforms: ['android', 'ios', 'web'],
     scheme: settings.appScheme,
+    // The launcher's and the stores' icon on both phones (Android's before version 8 too).
+    icon: settings.appIcon,
     android: {
       package: settings.androidPackage,
+      // Android 8 and later: the launcher masks the foreground over the background to its shape.
+      adaptiveIcon: {
+        foregroundImage: settings.androidIconForeground,
+        ...(settings.androidIconBackground.startsWith('#')
+          ? { backgroundColor: settings.androidIconBackground }
+          : { backgroundImage: settings.androidIconBackground }),
+      },
       permissions: [
         'android.permission.INTERNET',
         // Android 13 and later show no notification until the user grants POST_NOTIFICATIONS.
@@ -110,6 +119,17 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       // The meeting screen's foreground service on Android (modules/ongoing-class).
       './modules/ongoing-class/app.plugin.js',
+      // The start screen until the app's first frame: Android 12's splash screen (an icon in a
+      // circle of 192 of its 288 dp) and iOS's launch storyboard.
+      [
+        'expo-splash-screen',
+        {
+          image: settings.splashImage,
+          backgroundColor: settings.splashBackgroundColor,
+          imageWidth: 200,
+          resizeMode: 'contain',
+        },
+      ],
       // The app's plugin refuses to run without the Firebase files, so it joins only with them.
       ...(androidFirebaseFile || iosFirebaseFile ? ['@react-native-firebase/app'] : []),
       // Android draws a notification's small icon from its alpha alone: a white cut of the icon
