@@ -118,7 +118,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // which needs the pods built as dynamic frameworks (@react-native-firebase/app README).
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       // The meeting screen's foreground service on Android (modules/ongoing-class).
-      './modules/ongoing-class/app.plugin.js',
+      [
+        './modules/ongoing-class/app.plugin.js',
+        {
+          channelName: texts.pages.liveClass,
+          notificationTitle: texts.ongoingClass.notificationTitle,
+        },
+      ],
       // The start screen until the app's first frame: Android 12's splash screen (an icon in a
       // circle of 192 of its 288 dp) and iOS's launch storyboard.
       [

@@ -2,23 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { appName } from '../src/config/settings';
 import { texts } from '../src/config/texts';
+import { notInCatalogue } from './catalogue';
 import { expect, test } from './test';
-
-// Every text of the catalogue (src/config/texts.js) as a pattern: a plain text as it is, a text
-// with a part that varies (a function) with any text in each such part.
-const hole = '\u0001';
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-function patterns(entry: unknown): RegExp[] {
-  if (typeof entry === 'string') return [new RegExp(`^${escape(entry)}$`)];
-  if (typeof entry === 'function') {
-    const made = String(entry(...Array<string>(entry.length).fill(hole)));
-    return [new RegExp(`^${made.split(hole).map(escape).join('.+')}$`)];
-  }
-  return Object.values(entry as object).flatMap(patterns);
-}
-const catalogue = patterns(texts);
-const notInCatalogue = (found: string[]) =>
-  found.filter((text) => !catalogue.some((pattern) => pattern.test(text)));
 
 /**
  * What the page shows and says: each visible text of the app's document (the website's own frame
