@@ -2,8 +2,11 @@
 // named in src/materialIcon/iconNames.json, and the matching glyph map) and the default art: the
 // app's icon, Android's adaptive icon and notification icon, the splash screen's image and the
 // web's icons (assets/icon/, assets/notification-icon/, public/). Run: npm run icons.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { loadProjectEnv } from '@expo/env';
 import { chromium } from '@playwright/test';
@@ -13,6 +16,7 @@ import { chromiumPath, quietChromiumArgs } from '../e2e/chromium.mjs';
 import { brandAmber, brandNavy } from '../src/config/theme.ts';
 
 const require = createRequire(import.meta.url);
+const { readSettingsOrExit } = require('../plugins/settings.js');
 const vendor = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 const glyphMap = require(`${vendor}/glyphmaps/MaterialIcons.json`);
 const { version } = require('@expo/vector-icons/package.json');
@@ -52,9 +56,10 @@ export const materialFontFamily = 'material';
 );
 console.log(`${names.length} glyphs, ${font.length} bytes`);
 
-// The institute's art, drawn from its brand colours (src/config/theme.ts) and its name (APP_NAME,
-// from the .env files as Expo reads them): a camera on a navy tile. The app's icon, Android's
-// adaptive icon, the splash screen, the notification icon and the web's icons all come from it.
+// The default art, drawn from the brand colours (src/config/theme.ts) and the name (APP_NAME, from
+// the .env files as Expo reads them): a camera on a navy tile. The app's icon, Android's adaptive
+// icon, the splash screen and the notification icon come from it, and the web's icons from the
+// app's icon that the settings name (APP_ICON): this art, or the institute's own.
 loadProjectEnv(projectRoot, { silent: true });
 const appName = process.env.APP_NAME ?? '';
 if (appName.trim() === '') throw new Error('APP_NAME is not set (.env)');
@@ -68,7 +73,7 @@ const svg = (viewBox, elements) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">\n  ${elements.join('\n  ')}\n</svg>`;
 
 // The web's favicon: the tile with rounded corners, as a browser tab shows it.
-const favicon = svg('0 0 48 48', [
+let favicon = svg('0 0 48 48', [
   `<rect width="48" height="48" rx="10" fill="${brandNavy}"/>`,
   ...camera(brandAmber),
 ]);
@@ -92,8 +97,6 @@ const splashPage = `<style>
   p{margin:0;width:600px;text-align:center;color:#FFFFFF;font:bold 80px/96px sans-serif}
 </style>${svg('9 15 30 18', camera(brandAmber))}<p id="name"></p>`;
 
-writeFileSync(new URL('favicon.svg', publicFolder), `${favicon}\n`);
-
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
 try {
   /** Draws `html` into `file`, `size` px square; transparent where nothing is drawn, if asked. */
@@ -107,9 +110,6 @@ try {
     await page.close();
   };
 
-  for (const size of [192, 512]) {
-    await draw(favicon, size, new URL(`icon-${size}.png`, publicFolder), { transparent: true });
-  }
   await draw(appIcon, 1024, new URL('icon.png', artFolder), { transparent: false });
   await draw(adaptiveForeground, 1024, new URL('adaptive-foreground.png', artFolder), {
     transparent: true,
@@ -138,6 +138,28 @@ try {
     await draw(notificationGlyph, size, new URL('notification_icon.png', folder), {
       transparent: true,
     });
+  }
+
+  // The web's icons, with the favicon's rounded corners: the tile above when the settings name
+  // the drawn icon, else the institute's own icon (checked as every command checks it).
+  const { appIcon: iconSetting } = readSettingsOrExit(process.env);
+  const ownIcon =
+    resolve(projectRoot, iconSetting) !== fileURLToPath(new URL('icon.png', artFolder));
+  let webIcon = favicon;
+  if (ownIcon) {
+    const png = readFileSync(resolve(projectRoot, iconSetting)).toString('base64');
+    webIcon = `<img src="data:image/png;base64,${png}" style="display:block;width:100%;height:100%;border-radius:${(10 / 48) * 100}%">`;
+    const small = join(tmpdir(), `favicon-${process.pid}.png`);
+    await draw(webIcon, 96, pathToFileURL(small), { transparent: true });
+    const embedded = readFileSync(small).toString('base64');
+    rmSync(small);
+    favicon = svg('0 0 48 48', [
+      `<image width="48" height="48" href="data:image/png;base64,${embedded}"/>`,
+    ]);
+  }
+  writeFileSync(new URL('favicon.svg', publicFolder), `${favicon}\n`);
+  for (const size of [192, 512]) {
+    await draw(webIcon, size, new URL(`icon-${size}.png`, publicFolder), { transparent: true });
   }
 } finally {
   await browser.close();
