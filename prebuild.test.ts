@@ -147,7 +147,24 @@ test('iOS: the app icon set of the institute’s icon, and its launch screen', (
   expect(`#${hex}`.toUpperCase()).toBe(anotherInstitute.SPLASH_BACKGROUND_COLOR);
 });
 
-test('every string that the native code reads is in the app’s strings.xml, from the catalogue', async () => {
+test('the native projects show only texts of the catalogue, and the Kotlin reads each from strings.xml', async () => {
+  // Read as Expo reads it: the texts unescaped.
+  const xml = (await XML.readXMLAsync({ path: join(copy, res, 'values/strings.xml') })) as {
+    resources: { string: { $: { name: string; translatable?: string }; _: string }[] };
+  };
+  const strings = new Map(xml.resources.string.map((item) => [item.$.name, item._]));
+  // What a student can read: every translatable string but the app's name (APP_NAME), and iOS's
+  // usage descriptions.
+  const shown = xml.resources.string
+    .filter((item) => item.$.translatable !== 'false' && item.$.name !== 'app_name')
+    .map((item) => item._);
+  const infoPlist = text('ios/MyInstitute/Info.plist');
+  const usage = [
+    ...infoPlist.matchAll(/<key>NS\w+UsageDescription<\/key>\s*<string>([^<]*)<\/string>/g),
+  ].map((match) => match[1]);
+  expect(usage.length).toBeGreaterThan(0);
+  expect(notInCatalogue([...shown, ...usage])).toEqual([]);
+
   const kotlin = readdirSync(join(copy, 'modules'), { recursive: true, encoding: 'utf8' })
     .filter((path) => path.endsWith('.kt'))
     .map((path) => text(join('modules', path)));
@@ -155,11 +172,6 @@ test('every string that the native code reads is in the app’s strings.xml, fro
     kotlin.flatMap((source) => [...source.matchAll(/R\.string\.(\w+)/g)].map((match) => match[1])),
   );
   expect(names.size).toBeGreaterThan(0);
-  // Read as Expo reads it: the texts unescaped.
-  const xml = (await XML.readXMLAsync({ path: join(copy, res, 'values/strings.xml') })) as {
-    resources: { string: { $: { name: string }; _: string }[] };
-  };
-  const strings = new Map(xml.resources.string.map((item) => [item.$.name, item._]));
   expect([...names].filter((name) => !strings.has(name))).toEqual([]);
   expect(notInCatalogue([...names].map((name) => strings.get(name) ?? ''))).toEqual([]);
 });
