@@ -12,6 +12,9 @@ const SERVICE = 'expo.modules.ongoingclass.OngoingClassService';
  * @param {{ channelName: string; notificationTitle: string }} texts  the app's catalogue's
  */
 function withOngoingClassService(config, texts) {
+  if (!texts?.channelName || !texts?.notificationTitle) {
+    throw new Error('The ongoing-class plugin needs its texts: { channelName, notificationTitle }');
+  }
   config = withStringsXml(config, (config) => {
     const strings = {
       ongoing_class_channel_name: texts.channelName,
