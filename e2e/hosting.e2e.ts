@@ -14,12 +14,12 @@ test('the export serves its head, manifest and robots.txt, compressed and with c
   page,
   request,
 }) => {
-  await page.goto('/');
+  await page.goto('./');
   await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /live class/i);
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#0A1D3E');
   await expect(page.locator('link[rel="icon"]')).toHaveCount(1);
 
-  const manifest = await (await request.get('/manifest.webmanifest')).json();
+  const manifest = await (await request.get('manifest.webmanifest')).json();
   // Named for the institute (APP_NAME), like the app on a phone.
   expect(manifest).toMatchObject({ name: process.env.APP_NAME, display: 'standalone' });
   expect(manifest.short_name.length).toBeLessThanOrEqual(12);
@@ -38,10 +38,10 @@ test('the export serves its head, manifest and robots.txt, compressed and with c
     .getAttribute('src');
   const cases: [path: string, status: number, type: RegExp, cache: RegExp][] = [
     [script!, 200, /javascript/, /max-age=31536000, immutable/],
-    ['/', 200, /text\/html/, /no-cache/],
-    ['/robots.txt', 200, /text\/plain/, /no-cache/],
+    ['./', 200, /text\/html/, /no-cache/],
+    ['robots.txt', 200, /text\/plain/, /no-cache/],
     // A link into the app gets the app; a missing file is not answered with it.
-    ['/courses/maths', 200, /text\/html/, /no-cache/],
+    ['courses/maths', 200, /text\/html/, /no-cache/],
   ];
   for (const [path, status, type, cache] of cases) {
     const response = await request.get(path, { headers: { 'accept-encoding': 'gzip' } });
@@ -54,8 +54,8 @@ test('the export serves its head, manifest and robots.txt, compressed and with c
     ]);
     expect([path, headers['content-encoding']]).toEqual([path, 'gzip']);
   }
-  expect((await request.get('/_expo/static/js/web/gone-0123.js')).status()).toBe(404);
-  expect(await (await request.get('/robots.txt')).text()).toContain('User-agent: *');
+  expect((await request.get('_expo/static/js/web/gone-0123.js')).status()).toBe(404);
+  expect(await (await request.get('robots.txt')).text()).toContain('User-agent: *');
 });
 
 test("the only font in the export is the app's own cut of the icon font", () => {
