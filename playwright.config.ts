@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { chromiumPath, quietChromiumArgs } from './e2e/chromium.mjs';
-import { appAddress, e2ePort } from './e2e/origin';
+import { appAddress, e2ePort, webBuild } from './e2e/origin';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,7 +21,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node e2e/serve.mjs dist`,
+    command: `node e2e/serve.mjs ${JSON.stringify(webBuild)}`,
     // The server answers only inside the folder: outside it, 404 until the timeout.
     url: appAddress,
     env: { PORT: String(e2ePort) },

@@ -8,6 +8,7 @@ import { getOriginalEnv } from '@expo/env';
 
 import { appScheme, meetingServerUrl, websiteAddress } from '../src/config/settings';
 import { anotherInstitute } from './anotherInstitute';
+import { webBuild } from './origin';
 import { expect, test } from './test';
 
 test('the export serves its head, manifest and robots.txt, compressed and with cache lifetimes', async ({
@@ -59,16 +60,16 @@ test('the export serves its head, manifest and robots.txt, compressed and with c
 });
 
 test("the only font in the export is the app's own cut of the icon font", () => {
-  const fonts = readdirSync('dist', { recursive: true })
+  const fonts = readdirSync(webBuild, { recursive: true })
     .map(String)
     .filter((path) => /\.(ttf|otf|woff2?)$/.test(path))
-    .map((path) => [path.replace(/\.[0-9a-f]{32}\./, '.'), statSync(join('dist', path)).size]);
+    .map((path) => [path.replace(/\.[0-9a-f]{32}\./, '.'), statSync(join(webBuild, path)).size]);
   expect(fonts).toEqual([['assets/src/materialIcon/MaterialIcons.ttf', expect.any(Number)]]);
   expect(fonts[0][1]).toBeLessThan(4096);
 });
 
 test("the institute's settings are constants of the bundle", () => {
-  const folder = 'dist/_expo/static/js/web';
+  const folder = join(webBuild, '_expo/static/js/web');
   const code = readdirSync(folder)
     .filter((file) => file.endsWith('.js'))
     .map((file) => readFileSync(join(folder, file), 'utf8'))

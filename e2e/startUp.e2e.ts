@@ -5,7 +5,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { texts } from '../src/config/texts';
 import { slowLoadMs } from '../src/webview/WebViewFrameDriver';
-import { appAddress, appOrigin } from './origin';
+import { appAddress, appOrigin, webBuild } from './origin';
 import { expect, test } from './test';
 
 // The start-up bundle (the first script of the export) and the Live Class page's.
@@ -19,7 +19,7 @@ const note = (page: Page) => page.getByRole('alert');
 
 // The export's page, and the same page as Expo's template would make it: the bundle's script
 // tag and nothing of the page's own start-up (the painted copy, its script, the notes).
-const exportedPage = readFileSync(join(__dirname, '..', 'dist', 'index.html'), 'utf8');
+const exportedPage = readFileSync(join(webBuild, 'index.html'), 'utf8');
 const plainPage = exportedPage.replace(/<!-- first-screen:[^]*<!-- \/first-screen -->/, '');
 
 // Metro's bundles define each module as `__d(function(global, require, …, module, exports,
