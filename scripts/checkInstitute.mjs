@@ -91,9 +91,17 @@ function get(address, redirects) {
           (headers[name] ??= []).push(response.rawHeaders[i + 1]);
         }
         const location = headers.location?.[0];
-        if (response.statusCode >= 300 && response.statusCode < 400 && location && redirects > 0) {
+        // Only https is followed: a frame of the app is refused an http page, and the phones
+        // read the link files over https alone.
+        const next = location === undefined ? null : new URL(location, url);
+        if (
+          response.statusCode >= 300 &&
+          response.statusCode < 400 &&
+          next?.protocol === 'https:' &&
+          redirects > 0
+        ) {
           response.resume();
-          resolve(get(new URL(location, url).href, redirects - 1));
+          resolve(get(next.href, redirects - 1));
           return;
         }
         let body = '';
@@ -141,15 +149,20 @@ const fixes = {
 /** A check that could not be made because its host did not answer: its own line says why. */
 class NotChecked {
   constructor(result) {
-    this.reason = `${new URL(result.address).host} did not answer`;
+    const host = new URL(result.address).host;
+    this.reason = isCertificateError(result.error)
+      ? `the certificate of ${host} is refused`
+      : `${host} did not answer`;
   }
 }
 
 /** The fault of an answer that is not a file served as it should be, or NotChecked. */
 function answerFault(result, { redirect = true } = {}) {
   if (result.error) return new NotChecked(result);
-  if (result.status >= 300 && result.status < 400 && !redirect) {
-    return `it answers ${result.status}, a redirect to ${result.headers.location?.[0]}, which is not followed`;
+  if (result.status >= 300 && result.status < 400) {
+    // Redirects to https were followed, up to five.
+    const to = result.headers.location?.[0];
+    return `it answers ${result.status}, a redirect to ${to}${redirect ? '' : ', which the phones do not follow'}`;
   }
   if (result.status !== 200) return `it answers ${result.status}`;
   return null;
@@ -174,6 +187,12 @@ const checks = [
     fix: fixes.framing,
     run: async () => {
       const result = await answer(website.href);
+      if (!result.error && result.status !== 200) {
+        return {
+          fault: answerFault(result),
+          fix: `set EXPO_PUBLIC_WEBSITE_ADDRESS to the address of the site's start page`,
+        };
+      }
       return (
         answerFault(result) ??
         framingRefusal(
@@ -238,7 +257,7 @@ const checks = [
 ];
 
 console.log(
-  `Checking ${website.href} and ${meetingServer.href} for ${settings.appName} (${settings.androidPackage}, ${settings.iosBundleIdentifier})`,
+  `Checking ${website.href} and ${meetingServer.href} for ${settings.appName} (${settings.androidPackage}, ${settings.iosBundleIdentifier}), its web build on ${appOrigin}${values['web-origin'] ? '' : ' (--web-origin names another)'}`,
 );
 const outcomes = await Promise.all(checks.map((check) => check.run()));
 let failed = 0;

@@ -266,7 +266,7 @@ describe('npm run check-institute', () => {
       body: 'function JitsiMeetExternalAPI(domain, options) {}',
     },
   };
-  type Answer = { type: string; body: string; headers?: Record<string, string> };
+  type Answer = { type: string; body: string; headers?: Record<string, string>; status?: number };
   const sites: Record<string, Record<string, Answer> | ((path: string) => Answer)> = {
     'www.good.test': {
       '/': html({ 'content-security-policy': "frame-ancestors 'self' https://app.good.test" }),
@@ -284,6 +284,13 @@ describe('npm run check-institute', () => {
     // A server that answers every path with its page.
     'meet.notjitsi.test': () => html(),
     'www.badcert.test': { '/': html() },
+    // A site that sends every path on to another host.
+    'www.moved.test': (path) => ({
+      status: 301,
+      type: 'text/plain',
+      body: '',
+      headers: { location: `https://www.good.test${path}` },
+    }),
   };
 
   beforeAll(async () => {
@@ -358,7 +365,9 @@ describe('npm run check-institute', () => {
           response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
           return;
         }
-        response.writeHead(200, { 'content-type': found.type, ...found.headers }).end(found.body);
+        response
+          .writeHead(found.status ?? 200, { 'content-type': found.type, ...found.headers })
+          .end(found.body);
       },
     );
     server.listen(port, '127.0.0.1');
@@ -373,7 +382,8 @@ describe('npm run check-institute', () => {
   });
 
   async function check(website: string, meeting: string, args: string[] = [], ca = true) {
-    const connect = [website, meeting].flatMap((host) => [
+    // Every fixture host to the fixtures' server, as a name server would send them.
+    const connect = [...Object.keys(sites), 'silent.good.test'].flatMap((host) => [
       '--connect-to',
       `${host}:443:127.0.0.1:${host.startsWith('silent') ? silentPort : port}`,
     ]);
@@ -443,6 +453,21 @@ describe('npm run check-institute', () => {
     ]);
   }, 30_000);
 
+  test('a redirect is followed for Home, but not for the link files, as the phones do', async () => {
+    const { code, lines } = await check('www.moved.test', 'meet.good.test', [
+      '--web-origin',
+      'https://app.good.test',
+    ]);
+    expect(code).toBe(1);
+    expect(lines.slice(2, 5)).toEqual([
+      '✔ Home shows https://www.moved.test/ in a frame of https://app.good.test',
+      expect.stringMatching(
+        /^✖ .*assetlinks\.json.*: it answers 301, a redirect to https:\/\/www\.good\.test\/\.well-known\/assetlinks\.json, which the phones do not follow\. Fix: /,
+      ),
+      expect.stringMatching(/^✖ .*apple-app-site-association.*: it answers 301/),
+    ]);
+  }, 30_000);
+
   test("another signing certificate than the link file's fails", async () => {
     const { code, lines } = await check('www.good.test', 'meet.good.test', [
       '--sha256',
@@ -474,7 +499,7 @@ describe('npm run check-institute', () => {
       );
       expect(result.lines.slice(2, 5)).toEqual([
         expect.stringMatching(
-          new RegExp(`^- Home shows .*: not checked, ${website} did not answer\\.$`),
+          new RegExp(`^- Home shows .*: not checked, the certificate of ${website} is refused\\.$`),
         ),
         expect.stringMatching(/^- .*assetlinks\.json.*: not checked/),
         expect.stringMatching(/^- .*apple-app-site-association.*: not checked/),
