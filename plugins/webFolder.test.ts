@@ -83,21 +83,24 @@ test('two exports with other settings at once each hold only their own', async (
   // The environment that this run started with, before .env was loaded into it
   // (jest/settings.ts): each command loads the .env files itself.
   const inherited = getOriginalEnv() as NodeJS.ProcessEnv;
+  // Both named in full, whatever settings this run has.
+  const institute = (website: string, appName: string, base: string) => ({
+    name: appName,
+    env: {
+      ...anotherInstitute,
+      EXPO_PUBLIC_WEBSITE_ADDRESS: website,
+      APP_NAME: appName,
+      APP_SHORT_NAME: '',
+      APP_SLUG: '',
+      WEB_BASE_PATH: base,
+    },
+    base,
+    appName,
+    website,
+  });
   const builds = [
-    {
-      name: 'default',
-      env: {},
-      base: '',
-      appName: 'Coaching Institute',
-      website: 'https://www.example.com/',
-    },
-    {
-      name: 'another',
-      env: { ...anotherInstitute, WEB_BASE_PATH: '/student' },
-      base: '/student',
-      appName: anotherInstitute.APP_NAME,
-      website: anotherInstitute.EXPO_PUBLIC_WEBSITE_ADDRESS,
-    },
+    institute('https://www.first.in/', 'First Institute', ''),
+    institute('https://www.second.in/', 'Second Institute', '/student'),
   ];
   const output = mkdtempSync(join(tmpdir(), 'two-exports-'));
   await Promise.all(
