@@ -57,6 +57,12 @@ const connectTo = new Map(
   }),
 );
 const timeout = Number(values.timeout);
+if (!(timeout > 0)) usage(`--timeout takes milliseconds; it is "${values.timeout}".`);
+if (values['web-origin'] !== undefined && !/^https?:\/\/[^/]/.test(values['web-origin'])) {
+  usage(
+    `--web-origin takes an origin such as https://app.myinstitute.in; it is "${values['web-origin']}".`,
+  );
+}
 
 loadProjectEnv(join(import.meta.dirname, '..'), { mode: 'production', silent: true });
 const settings = readSettingsOrExit(process.env);

@@ -508,6 +508,24 @@ describe('npm run check-institute', () => {
     30_000,
   );
 
+  test.each([
+    [['--team', 'abcde12345'], '--team must be the ten-character Apple Team ID'],
+    [['--sha256', 'AB:CD'], '--sha256 must be a SHA-256 fingerprint'],
+    [['--web-origin', 'app.myinstitute.in'], '--web-origin takes an origin'],
+    [['--connect-to', 'www.good.test:127.0.0.1'], '--connect-to takes'],
+    [['--timeout', 'soon'], '--timeout takes milliseconds'],
+  ])('%j is refused before anything is fetched', async (args, message) => {
+    const failure = await run(process.execPath, ['scripts/checkInstitute.mjs', ...args], {
+      cwd: join(__dirname, '..'),
+      env: inherited,
+    }).catch((error: { code: number; stdout: string; stderr: string }) => error);
+    expect(failure).toMatchObject({
+      code: 2,
+      stdout: '',
+      stderr: expect.stringContaining(message),
+    });
+  });
+
   test('a server that never answers fails once the timeout has passed', async () => {
     const { code, lines } = await check('www.good.test', 'silent.good.test');
     expect(code).toBe(1);
