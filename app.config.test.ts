@@ -469,6 +469,14 @@ test.each([
         env: { ...inherited, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
       }),
   ],
+  [
+    'npm test',
+    (env: Record<string, string>) =>
+      promisify(execFile)(process.execPath, [require.resolve('jest/bin/jest'), 'README.test.ts'], {
+        cwd: __dirname,
+        env: { ...inherited, ...env },
+      }),
+  ],
 ])(
   'a wrong setting or file stops %s with its message, once, on one line',
   async (_, run) => {

@@ -22,7 +22,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // Expo's commands have loaded the .env files already; a tool that only reads this file has not.
   loadProjectEnv(projectRoot, { silent: true });
   const settings = readSettingsOrExit(process.env);
-  writeWebFolder(projectRoot, {
+  // The web build's public files for these settings (plugins/webFolder.js): Expo reads the
+  // variable after the config, when it copies the folder into a web build or serves it.
+  process.env.EXPO_PUBLIC_FOLDER = writeWebFolder(projectRoot, {
     base: settings.webBasePath,
     name: settings.appName,
     shortName: settings.appShortName,

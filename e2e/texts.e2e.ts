@@ -47,7 +47,7 @@ test('the texts of Home, while the website loads, once it is shown and when it f
       await route.fulfill({ contentType: 'text/html', body: '<p>Site</p>' });
     },
   );
-  await page.goto('/');
+  await page.goto('./');
   await expect(page.getByLabel(texts.website.loading)).toBeVisible();
   const loading = await shownTexts(page);
   answer();
@@ -60,7 +60,7 @@ test('the texts of Home, while the website loads, once it is shown and when it f
 
 test('the texts of a website that cannot be reached', async ({ page }) => {
   // Every other origin is refused (./test): the website's first load fails.
-  await page.goto('/');
+  await page.goto('./');
   await expect(page.getByText(texts.website.couldNotLoad, { exact: true })).toBeVisible();
   const found = await shownTexts(page);
   expect(found).toContain(texts.actions.tryAgain);
@@ -73,7 +73,7 @@ test('the texts of Live Class, with its message and the link to a class the brow
   await page.addInitScript(() => {
     window.open = () => null;
   });
-  await page.goto('/');
+  await page.goto('./');
   await liveClassTile(page).click();
   await page.getByRole('button', { name: texts.liveClass.join }).click();
   await expect(page.getByText(texts.liveClass.fillBothFields, { exact: true })).toBeVisible();
@@ -89,7 +89,7 @@ test('the texts of Live Class, with its message and the link to a class the brow
 
 test('the texts of a Live Class page whose code cannot be fetched', async ({ page }) => {
   await page.route(/\/LiveClassBundle-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
-  await page.goto('/');
+  await page.goto('./');
   await liveClassTile(page).click();
   await expect(page.getByText(texts.pageCouldNotLoad, { exact: true })).toBeVisible();
   expect(notInCatalogue(await shownTexts(page))).toEqual([]);
@@ -99,7 +99,7 @@ test("the web page's own notes, shown before the app runs or when it cannot star
   page,
   request,
 }) => {
-  const html = await (await request.get('/')).text();
+  const html = await (await request.get('./')).text();
   // Parsed as a browser without scripts would, so the note for it is read too.
   const found = await page.evaluate((source) => {
     const document = new DOMParser().parseFromString(source, 'text/html');
