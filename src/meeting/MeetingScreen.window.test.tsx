@@ -10,6 +10,7 @@ import { android } from './testing/ongoingClassNative';
 import permissionsNative from './testing/permissionsAndroidNative';
 import { pipAndroid, type CloseOrder, type PhoneFeatures } from './testing/pictureInPictureNative';
 import { lastNativeWebView } from '../webview/testing/nativeWebView';
+import { propertyParameters, propertyTimeoutMs } from '../webview/testing/navigationPaths';
 import {
   closeWindow,
   expandWindow,
@@ -311,20 +312,21 @@ const phones = fc.record({
   allowed: mostly(true),
 });
 
-test('no path of the student’s ends the class but a close, and the close control follows the window', async () => {
-  await fc.assert(
-    fc.asyncProperty(
-      phones,
-      fc.constantFrom(undefined, 'stopThenModeEnds', 'modeEndsThenStop', 'destroyedInWindow'),
-      fc.array(fc.constantFrom(...actions), { maxLength: 16 }),
-      async (phone, closeOrder, path) => {
-        await play(phone, closeOrder, path);
-        screen.unmount();
-      },
-    ),
-    {
-      seed: Number(process.env.FAST_CHECK_SEED ?? 1),
-      numRuns: Number(process.env.FAST_CHECK_RUNS ?? 200),
-    },
-  );
-}, 120_000);
+test(
+  'no path of the student’s ends the class but a close, and the close control follows the window',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        phones,
+        fc.constantFrom(undefined, 'stopThenModeEnds', 'modeEndsThenStop', 'destroyedInWindow'),
+        fc.array(fc.constantFrom(...actions), { maxLength: 16 }),
+        async (phone, closeOrder, path) => {
+          await play(phone, closeOrder, path);
+          screen.unmount();
+        },
+      ),
+      propertyParameters,
+    );
+  },
+  propertyTimeoutMs,
+);
