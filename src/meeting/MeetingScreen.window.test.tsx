@@ -5,7 +5,11 @@ import { AppState, Linking, Platform, Text } from 'react-native';
 import { MeetingHost } from './MeetingHost';
 import { meetingSdk } from './MeetingSdk.native';
 import { joinRequestFixture } from './testing/fixtures';
-import { browserOpened, resetWebBrowser } from './testing/expoWebBrowser';
+import {
+  browserOpened,
+  nativeModule as browserNative,
+  resetWebBrowser,
+} from './testing/expoWebBrowser';
 import { android } from './testing/ongoingClassNative';
 import permissionsNative from './testing/permissionsAndroidNative';
 import { pipAndroid, type CloseOrder, type PhoneFeatures } from './testing/pictureInPictureNative';
@@ -141,6 +145,14 @@ describe.each([
 
   test('the app’s own in-app browser and apps for links keep the class at full screen behind them', async () => {
     await openMeeting(phone);
+    // Android decides at the start of the activity: the hold must be in place by then.
+    const heldAtStart: boolean[] = [];
+    const startBrowser = browserNative.openBrowserAsync;
+    jest.spyOn(browserNative, 'openBrowserAsync').mockImplementation((url) => {
+      heldAtStart.push(pipAndroid.ownActivityOpening);
+      return startBrowser(url);
+    });
+    linkOpens.mockImplementation(async () => void heldAtStart.push(pipAndroid.ownActivityOpening));
     // A web page, then an e-mail address, each opened from the meeting.
     for (const link of ['https://en.wikipedia.org/wiki/Physics', 'mailto:teacher@example.com']) {
       await act(async () => void lastNativeWebView().navigate(link, 'click', true));
@@ -152,6 +164,7 @@ describe.each([
     }
     expect(browserOpened).toEqual(['https://en.wikipedia.org/wiki/Physics']);
     expect(linkOpens).toHaveBeenCalledWith('mailto:teacher@example.com');
+    expect(heldAtStart).toEqual([true, true]);
     // Back in the app, leaving it is the student's again.
     await step(goHome);
     expect(pipAndroid.inWindow).toBe(true);
