@@ -15,6 +15,5 @@ public final class PictureInPictureParams {
     public Builder() { throw new RuntimeException("Stub!"); }
     @NonNull public PictureInPictureParams build() { throw new RuntimeException("Stub!"); }
     @RequiresApi(31) @NonNull public PictureInPictureParams.Builder setAutoEnterEnabled(boolean autoEnterEnabled) { throw new RuntimeException("Stub!"); }
-    @RequiresApi(31) @NonNull public PictureInPictureParams.Builder setSeamlessResizeEnabled(boolean seamlessResizeEnabled) { throw new RuntimeException("Stub!"); }
   }
 }

@@ -48,11 +48,8 @@ internal fun canShowWindow(activity: Activity): Boolean {
  */
 internal fun setAutoEnter(activity: Activity, enabled: Boolean) {
   if (Build.VERSION.SDK_INT < Build.VERSION_CODES.S || !canShowWindow(activity)) return
-  val params = PictureInPictureParams.Builder()
-    .setAutoEnterEnabled(enabled)
-    // The call's picture is video: its frames resized without a cross-fade of the old ones.
-    .setSeamlessResizeEnabled(false)
-    .build()
+  // Seamless resizing stays on, the default: the window shows a call's video.
+  val params = PictureInPictureParams.Builder().setAutoEnterEnabled(enabled).build()
   try {
     activity.setPictureInPictureParams(params)
   } catch (unsupported: IllegalStateException) {
