@@ -214,7 +214,10 @@ export function goHome(): void {
   followActivity();
 }
 
-/** An activity that the app opened itself comes up, in another task: the in-app browser, an app for a link. */
+/**
+ * An activity that the app opened itself comes up, in another task: the in-app browser, an app
+ * for a link.
+ */
 export function showAppsOwnActivity(): void {
   pipAndroid.leave(true);
   followActivity();
@@ -238,7 +241,7 @@ export function expandWindow(): void {
   followActivity();
 }
 
-/** The student closes the window; its activity's steps in the order of `order` or of the phone's Android. */
+/** The student closes the window: its activity's steps in `order`, or in the phone's Android's. */
 export function closeWindow(order?: CloseOrder): void {
   pipAndroid.close(order);
   followActivity();
