@@ -140,7 +140,7 @@ export function readDeclarations(files) {
   return classes;
 }
 
-/** The simple names of a method descriptor's parameters: (Ljava/lang/Class;I[B)V → Class, int, byte[]. */
+/** A method descriptor's parameters by simple name: (Ljava/lang/Class;I[B)V → Class, int, byte[]. */
 function descriptorParameters(descriptor) {
   const primitive = {
     Z: 'boolean',

@@ -145,7 +145,7 @@ class Android {
     else this.stop();
   }
 
-  /** WindowListener.onDestroy, and a new activity for the student's return (its onCreate: attach). */
+  /** WindowListener.onDestroy; the student's return then meets a new activity (onCreate: attach). */
   private destroy(): void {
     if (this.inWindow) sendEvent('closed');
     this.inWindow = false;
