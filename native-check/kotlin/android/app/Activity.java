@@ -10,8 +10,8 @@ import androidx.annotation.RequiresApi;
 public class Activity extends ContextWrapper {
   public Activity() { super(null); throw new RuntimeException("Stub!"); }
   public Intent getIntent() { throw new RuntimeException("Stub!"); }
+  public boolean isChangingConfigurations() { throw new RuntimeException("Stub!"); }
   // Picture-in-picture.
   @RequiresApi(26) public boolean enterPictureInPictureMode(@NonNull PictureInPictureParams params) { throw new RuntimeException("Stub!"); }
-  @RequiresApi(24) public boolean isInPictureInPictureMode() { throw new RuntimeException("Stub!"); }
   @RequiresApi(26) public void setPictureInPictureParams(@NonNull PictureInPictureParams params) { throw new RuntimeException("Stub!"); }
 }

@@ -38,8 +38,11 @@ class WindowListener : ReactActivityLifecycleListener {
   }
 
   override fun onDestroy(activity: Activity?) {
-    // Destroyed in the window: its task was removed with it, with no end of the mode first.
-    if (watch?.inWindow == true) MeetingWindow.events?.windowClosed()
+    // Destroyed in the window, and not to be created again for a configuration change: its task
+    // was removed with it, with no end of the mode first.
+    if (watch?.inWindow == true && activity?.isChangingConfigurations != true) {
+      MeetingWindow.events?.windowClosed()
+    }
     watch?.stop()
     watch = null
     if (activity != null) MeetingWindow.detach(activity)
