@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Linking, Platform, Text } from 'react-native';
 
-import { websiteAddress } from '../config/settings';
+import { appScheme, websiteAddress } from '../config/settings';
 import { texts } from '../config/texts';
 import { useTakeClassRequests } from '../links/classRequests';
 import { isWebAddress } from '../webview/navigationAsk';
@@ -69,6 +69,8 @@ interface Outcome {
   ended: boolean;
   /** Whether the meeting's view still shows the class (neither another page nor a failure). */
   inClass: boolean;
+  /** How often the class had to load again, the student joining anew. */
+  reloads: number;
 }
 
 const meetingOpen = () => screen.queryByTestId('meeting-screen') !== null;
@@ -114,10 +116,18 @@ const isTap = ({ how }: Navigation) => how === 'tap' || how === 'frameToTop';
  * never from a pop-up (which may be any frame's), a script or a redirect; pages of other sites
  * and class links (a pop-up's too) open beside the meeting once each, and not after a late answer
  * (Android has let the page go on then); the class stays on the screen and ends when the server
- * ends it, and only then.
+ * ends it, and only then. It loads again only after a late answer about a page, which Android let
+ * load in the class's place; a late answer about another app's address leaves it alone.
  */
 function expected(path: readonly Step[]): Outcome {
-  const outcome: Outcome = { apps: [], beside: [], classes: [], ended: false, inClass: true };
+  const outcome: Outcome = {
+    apps: [],
+    beside: [],
+    classes: [],
+    ended: false,
+    inClass: true,
+    reloads: 0,
+  };
   for (const current of path) {
     if (current.kind === 'serverEnds') {
       outcome.ended = true;
@@ -126,6 +136,9 @@ function expected(path: readonly Step[]): Outcome {
     }
     const { navigation } = current;
     const { target } = navigation;
+    if (current.kind === 'navigation' && isTopFrameAsk(navigation) && !answerDecides(navigation)) {
+      outcome.reloads += 1;
+    }
     const asked =
       current.kind === 'popup' || (isTopFrameAsk(navigation) && answerDecides(navigation));
     if (!asked) continue;
@@ -154,6 +167,7 @@ async function walk(path: readonly Step[]): Promise<void> {
     classes: [],
     ended: false,
     inClass: true,
+    reloads: 0,
   };
   const openURL = jest.spyOn(Linking, 'openURL').mockImplementation(async (address) => {
     outcome.apps.push(address);
@@ -173,6 +187,7 @@ async function walk(path: readonly Step[]): Promise<void> {
       await meetingSdk.invoke('joinMeeting', request);
     });
     lastNativeWebView().finish(lastNativeWebView().source ?? '');
+    const views = new Set([lastNativeWebView()]);
     for (const current of path) {
       if (!meetingOpen()) break;
       step(lastNativeWebView(), current);
@@ -180,7 +195,9 @@ async function walk(path: readonly Step[]): Promise<void> {
       // A view made anew loads the class.
       const view = nativeWebViews().at(-1);
       if (view?.history.length === 0) view.finish(view.source ?? '');
+      if (view) views.add(view);
     }
+    outcome.reloads = views.size - 1;
     outcome.ended = !meetingOpen();
     outcome.inClass = showsClass();
     expect(outcome).toEqual(expected(path));
@@ -253,6 +270,19 @@ test.each<[string, Step[]]>([
         navigation: {
           how: 'tap',
           target: { kind: 'class', url: `${websiteAddress}class/chem-7`, classId: 'chem-7' },
+          answerAfter: 251,
+        },
+      },
+    ],
+  ],
+  [
+    "a late answer to a class link of the app's scheme",
+    [
+      {
+        kind: 'navigation',
+        navigation: {
+          how: 'tap',
+          target: { kind: 'class', url: `${appScheme}://class/chem-7`, classId: 'chem-7' },
           answerAfter: 251,
         },
       },

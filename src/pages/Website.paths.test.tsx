@@ -32,10 +32,12 @@ const pages = [`${home}courses`, `${home}fees`, 'https://pay.example/checkout'];
 interface Outcome {
   apps: string[];
   classes: string[];
+  /** Loads that failed in the top frame: Home's note over an error page. */
+  failures: number;
 }
 
 function openHome(): Outcome & { done(): void } {
-  const outcome: Outcome = { apps: [], classes: [] };
+  const outcome: Outcome = { apps: [], classes: [], failures: 0 };
   const openURL = jest.spyOn(Linking, 'openURL').mockImplementation(async (address) => {
     outcome.apps.push(address);
   });
@@ -49,10 +51,12 @@ function openHome(): Outcome & { done(): void } {
       <LiveClass />
     </WebViewHost>,
   );
+  const failures = sharedWebView().onLoadFailed(() => (outcome.failures += 1));
   act(() => sharedWebView().launch(home, { ...settings, takeLink: takeClassLink }, rect));
   lastNativeWebView().finish(home);
   return Object.assign(outcome, {
     done() {
+      failures.cancel();
       sharedWebView().release();
       act(() => nativeSide.close());
       openURL.mockRestore();
@@ -83,7 +87,8 @@ function step(view: NativeWebView, { how, target, answerAfter }: Navigation): vo
 /**
  * What the student must get from a path: another app opens once for each tap that reaches the top
  * frame, and for nothing else (no script, meta refresh, redirect or frame's own load); each class
- * link that the top frame asks for opens Live Class with its id once. Android decides alone when
+ * link that the top frame asks for opens Live Class with its id once; no link leaves Home on an
+ * error page (none of the drawn pages fails to load). Android decides alone when
  * the answer is late: a page goes on loading, and its late answer takes nothing (a class page of
  * the site is then shown); another app's address is cancelled, so its late answer still acts.
  * Android cannot tell a frame's target=_top or pop-up after a tap in that frame from the top
@@ -96,6 +101,7 @@ function expected(path: readonly Navigation[]): Outcome {
       .filter((n) => n.target.kind === 'app' && (n.how === 'tap' || n.how === 'frameToTop'))
       .map((n) => n.target.url),
     classes: decided.flatMap((n) => (n.target.kind === 'class' ? [n.target.classId] : [])),
+    failures: 0,
   };
 }
 
@@ -103,7 +109,8 @@ function walk(path: readonly Navigation[]): void {
   const home = openHome();
   try {
     for (const navigation of path) step(lastNativeWebView(), navigation);
-    expect({ apps: home.apps, classes: home.classes }).toEqual(expected(path));
+    const { apps, classes, failures } = home;
+    expect({ apps, classes, failures }).toEqual(expected(path));
   } finally {
     home.done();
   }
