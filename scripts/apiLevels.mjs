@@ -360,11 +360,13 @@ function lowestFor(relation, value) {
 
 /**
  * For a comparison of SDK_INT with a constant at code[index], the levels that hold on its jump
- * and on its fall-through; null for any other instruction.
+ * and on its fall-through; null for any other instruction. `joins` holds the indexes that a jump
+ * or a catch reaches: a comparison whose operands are pushed across one compares whatever the
+ * other road pushed too (`(override ?: SDK_INT) >= 31`), so it is no guard.
  */
-function sdkComparison(code, index) {
+function sdkComparison(code, index, joins) {
   const match = /^if_icmp(eq|ne|lt|ge|gt|le)$/.exec(code[index].opcode);
-  if (!match || index < 2) return null;
+  if (!match || index < 2 || joins.has(index) || joins.has(index - 1)) return null;
   const [first, second] = [code[index - 2], code[index - 1]];
   let relation = match[1];
   let value;
@@ -383,6 +385,12 @@ export function levelsOf(method, minSdk) {
   const { code } = method;
   const indexOf = new Map(code.map((instruction, index) => [instruction.offset, index]));
   const levels = new Array(code.length).fill(Infinity);
+  const joins = new Set(
+    [
+      ...code.flatMap((instruction) => instruction.targets),
+      ...method.handlers.map((h) => h.target),
+    ].map((offset) => indexOf.get(offset)),
+  );
   const work = [];
   const reach = (index, level) => {
     if (index === undefined || level >= levels[index]) return;
@@ -394,7 +402,7 @@ export function levelsOf(method, minSdk) {
     const index = work.pop();
     const instruction = code[index];
     const level = levels[index];
-    const comparison = sdkComparison(code, index);
+    const comparison = sdkComparison(code, index, joins);
     const onJump = Math.max(level, comparison?.jump ?? level);
     const onFallThrough = Math.max(level, comparison?.fallThrough ?? level);
     for (const target of instruction.targets) reach(indexOf.get(target), onJump);

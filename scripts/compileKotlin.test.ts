@@ -45,6 +45,15 @@ test.each([
       /WindowSupport\.kt:\d+: error: android\.app\.PictureInPictureParams\$Builder\.setAutoEnterEnabled needs API 31, but this code runs from API 26/,
   },
   {
+    // The comparison sees SDK_INT on one road only: the other brings any number to it.
+    planted: 'the auto-enter under a guard whose level may come from elsewhere',
+    file: `${pictureInPicture}/WindowSupport.kt`,
+    from: 'if (Build.VERSION.SDK_INT < Build.VERSION_CODES.S || !canShowWindow(activity)) return\n',
+    to: 'if ((System.getProperty("sdk")?.toIntOrNull() ?: Build.VERSION.SDK_INT) < Build.VERSION_CODES.S) return\n',
+    error:
+      /WindowSupport\.kt:\d+: error: android\.app\.PictureInPictureParams\$Builder\.setAutoEnterEnabled needs API 31, but this code runs from API 24/,
+  },
+  {
     planted: 'Android 10’s app-op check in the branch of the older phones',
     file: `${pictureInPicture}/WindowSupport.kt`,
     from: 'appOps.checkOpNoThrow(',
