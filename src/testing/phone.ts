@@ -247,6 +247,11 @@ export function closeWindow(order?: CloseOrder): void {
   followActivity();
 }
 
+/** Away from the app, the student switches its picture-in-picture setting in Settings. */
+export function switchPictureInPictureSetting(allowed: boolean): void {
+  pipAndroid.switchSetting(allowed);
+}
+
 /** The screen turns off, or on, while the window shows. */
 export function turnScreen(on: boolean): void {
   pipAndroid.screen(on);

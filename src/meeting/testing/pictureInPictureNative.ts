@@ -96,8 +96,10 @@ class Android {
    */
   leave(toOtherTask: boolean): boolean {
     if (this.lifecycle !== 'resumed') throw new Error('The activity is not in front');
-    // Android 12 and later: the params decide, before the leave hint.
-    let entered = this.phone.sdk >= 31 && toOtherTask && this.autoEnter;
+    // Android 12 and later: the params decide, before the leave hint, and Android checks the
+    // phone and the student's setting as it goes (ActivityRecord.checkEnterPictureInPictureState:
+    // mSupportsPictureInPicture, checkEnterPictureInPictureAppOpsState).
+    let entered = this.phone.sdk >= 31 && toOtherTask && this.autoEnter && this.canShowWindow;
     // onUserLeaveHint: MeetingWindow.userLeaving, Android 8 to 11.
     if (this.phone.sdk < 31 && this.wanted && this.canShowWindow) entered = toOtherTask;
     this.lifecycle = 'paused';
@@ -182,13 +184,20 @@ class Android {
     } else sendEvent('closed');
   }
 
-  /** WindowWatch.onResume. */
+  /**
+   * The student switches the app's picture-in-picture setting (Settings, Special app access),
+   * which takes them out of the app.
+   */
+  switchSetting(allowed: boolean): void {
+    if (this.lifecycle !== 'stopped' || this.inWindow) throw new Error('The app is in front');
+    this.phone.allowed = allowed;
+  }
+
+  /** WindowWatch.onResume: MeetingWindow.resumed. */
   private resumed(): void {
     this.leftWindow = false;
-    if (this.ownActivityOpening) {
-      this.ownActivityOpening = false;
-      this.apply();
-    }
+    this.ownActivityOpening = false;
+    this.apply();
   }
 }
 

@@ -98,8 +98,7 @@ private class WindowWatch(private val activity: ComponentActivity) : DefaultLife
 
   override fun onResume(owner: LifecycleOwner) {
     leftWindow = false
-    // Back from the app's own activity, or from anywhere: the next leave is the student's.
-    MeetingWindow.releaseHold()
+    MeetingWindow.resumed()
   }
 
   override fun onStop(owner: LifecycleOwner) {
