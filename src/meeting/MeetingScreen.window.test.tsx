@@ -79,8 +79,7 @@ describe.each([
   });
 
   test.each([
-    ['as this Android does', undefined],
-    ['stopped, then out of the mode', 'stopThenModeEnds'],
+    ['stopped, then out of the mode, as AOSP does', 'stopThenModeEnds'],
     ['out of the mode, then stopped', 'modeEndsThenStop'],
     ['destroyed in the mode', 'destroyedInWindow'],
   ] as const)(

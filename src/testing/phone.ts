@@ -241,7 +241,7 @@ export function expandWindow(): void {
   followActivity();
 }
 
-/** The student closes the window: its activity's steps in `order`, or in the phone's Android's. */
+/** The student closes the window: its activity's steps in `order`, or in AOSP's. */
 export function closeWindow(order?: CloseOrder): void {
   pipAndroid.close(order);
   followActivity();
