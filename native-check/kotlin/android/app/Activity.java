@@ -7,5 +7,7 @@ import android.content.Intent;
 
 public class Activity extends ContextWrapper {
   public Activity() { super(null); throw new RuntimeException("Stub!"); }
+  // Both without nullability annotations in current.txt: a platform type, as Kotlin sees it.
   public Intent getIntent() { throw new RuntimeException("Stub!"); }
+  public void setIntent(Intent newIntent) { throw new RuntimeException("Stub!"); }
 }
