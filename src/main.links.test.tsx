@@ -77,6 +77,7 @@ const classIdField = () => screen().getByLabelText('Class Id*');
 
 /** Starts the run, then its first screen, and lets the start-up's requests answer. */
 async function start(): Promise<void> {
+  phone.startJavaScript();
   main();
   await showScreen();
 }
@@ -200,6 +201,7 @@ describe('links', () => {
     ])('a link right after start-up, %s, opens Live Class once', async (_, promiseSteps) => {
       phone.launchWith({ action: 'android.intent.action.MAIN' });
       await library.act(async () => {
+        phone.startJavaScript();
         main();
         for (let step = 0; step < promiseSteps; step++) await Promise.resolve();
         phone.sendIntent(phone.linkIntent(`${appScheme}://class/physics-101`));
