@@ -131,7 +131,9 @@ class World {
   private screen: Screen = 'none';
   private mounted = false;
   // A configuration change while the activity was stopped: Android relaunches it when it is shown
-  // again (ActivityRecord.ensureActivityConfiguration runs for a visible activity only).
+  // again (ActivityRecord.ensureActivityConfiguration), and a new intent that shows it waits for
+  // the relaunch (ActivityRecord.deliverNewIntentLocked keeps it for a stopped activity,
+  // relaunchActivityLocked hands it over as a pending intent).
   private relaunchOnShow = false;
   // Whether the killed process's activity was stopped with its state saved, or ended by Back.
   private killedSaved = false;
@@ -433,6 +435,18 @@ const found: [string, Step[]][] = [
   [
     'a notification that revives the app a link started opens its class',
     [link('physics-101'), home, kill, notification('physics-101')],
+  ],
+  // A relaunch for a change MainActivity leaves to Android, with the tap that shows it pending:
+  // its onCreate reports the activity's own link, then onNewIntent the tapped one. Clearing the
+  // mark on every new intent opened the class twice.
+  [
+    'a tap that shows the app again after a change it is relaunched for opens its class once',
+    [
+      link('physics-101'),
+      home,
+      { kind: 'setting', setting: 'a desktop display' },
+      link('physics-101'),
+    ],
   ],
   // Android 12's "Bold text" created the activity again, and the meeting with it.
   [
