@@ -131,6 +131,7 @@ test('MainActivity handles every change a student can make in a class itself, an
     ...['mcc', 'mnc', 'locale', 'touchscreen', 'keyboard', 'keyboardHidden', 'navigation'],
     ...['screenLayout', 'fontScale', 'uiMode', 'orientation', 'screenSize', 'smallestScreenSize'],
     ...['density', 'layoutDirection', 'colorMode', 'grammaticalGender', 'fontWeightAdjustment'],
+    'assetsPaths', // the template's own (node_modules/expo/template.tgz)
   ];
   expect(changes.filter((change) => !flags.includes(change))).toEqual([]);
 }, 30_000);

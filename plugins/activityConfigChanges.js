@@ -34,7 +34,7 @@ const handledChanges = [
 
 /**
  * Adds `handledChanges` to the main activity's android:configChanges, keeping the template's own
- * (keyboard, orientation, screen size and layout, uiMode).
+ * (keyboard, orientation, screen size and layout, uiMode, the wallpaper's colours: assetsPaths).
  * @type {import('expo/config-plugins').ConfigPlugin}
  */
 const withActivityConfigChanges = (config) =>

@@ -41,6 +41,7 @@ const settings = {
   'terms of address': ['grammaticalGender'], // Android 14
   'another SIM': ['mcc', 'mnc'],
   'a wide-gamut display': ['colorMode'],
+  'wallpaper colours': ['assetsPaths'], // Android 12's colours from the wallpaper: new overlays
   // Not a setting anyone changes in a class: a desktop mode's display, which MainActivity leaves
   // to Android (it creates the activity again).
   'a desktop display': ['touchscreen'],
@@ -50,11 +51,11 @@ const inClassSettings: readonly Setting[] = (Object.keys(settings) as Setting[])
   (setting) => setting !== 'a desktop display',
 );
 
-// What MainActivity declares: the template's android:configChanges
-// (@expo/config-plugins, withAndroidBaseMods.js, the template manifest) and ours.
+// What MainActivity declares: the template's android:configChanges (the prebuild template,
+// node_modules/expo/template.tgz, android/app/src/main/AndroidManifest.xml) and ours.
 const declared = new Set([
   ...['keyboard', 'keyboardHidden', 'orientation', 'screenSize', 'screenLayout', 'uiMode'],
-  ...['smallestScreenSize', ...handledChanges],
+  ...['smallestScreenSize', 'assetsPaths', ...handledChanges],
 ]);
 const isHandled = (setting: Setting) => settings[setting].every((field) => declared.has(field));
 
