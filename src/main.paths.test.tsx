@@ -7,6 +7,7 @@ import { appScheme, websiteAddress } from './config/settings';
 import type * as ClassRequests from './links/classRequests';
 import type * as Main from './main';
 import type * as Phone from './testing/phone';
+import { propertyParameters } from './webview/testing/navigationPaths';
 
 // Paths through an Android phone, drawn at random: what the student and the system do (start,
 // Home, Back, the process killed in the background, Recents, a link or a notification tapped,
@@ -460,9 +461,14 @@ test.each(found)('%s', async (_, steps) => {
   await walk(steps);
 });
 
-test('every path keeps what the student asked for', async () => {
-  await fc.assert(fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 14 }), walk), {
-    seed: Number(process.env.PROPERTY_SEED ?? 20270103),
-    numRuns: Number(process.env.PROPERTY_RUNS ?? 100),
-  });
-}, 600_000);
+test(
+  'every path keeps what the student asked for',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 14 }), walk),
+      propertyParameters,
+    );
+  },
+  // A path here loads the whole app once for each run of it: a few hundred milliseconds at most.
+  10_000 + propertyParameters.numRuns * 300,
+);
