@@ -308,11 +308,10 @@ class World {
         if (!deliberate) this.load();
         // An ended activity left no record: a tap creates a new one with its intent.
         if (deliberate && !this.killedSaved) this.phone.launchWith(intent);
-        else this.phone.restoreFromRecents();
         // A stopped one comes back with its first intent, and the tap follows as a new intent
         // before onResume (ActivityThread.performResumeActivity); the launcher's intent only
         // brings the task to the front.
-        if (deliberate && this.killedSaved) this.phone.sendIntent(intent);
+        else this.phone.restoreFromRecents(deliberate ? intent : undefined);
         this.process = 'running';
         this.screen = 'shown';
         return this.start();

@@ -193,11 +193,12 @@ export function killInBackground(): void {
 /**
  * Android: the student opens the app's task from Recents. In a run after `killInBackground`, before
  * JavaScript runs: the process is started again and the activity created with its first intent,
- * and its saved state, or the history flag when Back had finished it (a tap that brings the task
- * back follows as `sendIntent`). In a running app whose activity Back finished: that activity is
- * created again with the history flag; one that is only stopped comes to the front.
+ * and its saved state, or the history flag when Back had finished it; when a tap is what brings
+ * the task back, its intent follows as onNewIntent before onResume (or call `sendIntent` before
+ * the JavaScript starts). In a running app whose activity Back finished: that activity is created
+ * again with the history flag; one that is only stopped comes to the front.
  */
-export function restoreFromRecents(): void {
+export function restoreFromRecents(tapped?: Intent): void {
   if (activity !== null) {
     changeTo('active');
     return;
@@ -215,6 +216,7 @@ export function restoreFromRecents(): void {
     saved ? intent : { ...intent, flags: (intent.flags ?? 0) | launchedFromHistory },
     saved,
   );
+  if (tapped !== undefined) deliverNewIntent(tapped);
   resumeActivity();
 }
 
