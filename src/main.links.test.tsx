@@ -212,6 +212,28 @@ describe('links', () => {
       expect(focused).toEqual(['Your Name']);
     });
 
+    test('an activity created again before expo-linking listens leaves no mark: its link tapped later opens Live Class', async () => {
+      const link = `${appScheme}://class/physics-101`;
+      phone.launchWith(phone.linkIntent(link));
+      await library.act(async () => {
+        phone.startJavaScript();
+        main();
+        // A configuration change before the modules' queue has registered the link observer:
+        // the link comes back as the latest one only, never as an event.
+        phone.createAgain();
+      });
+      await showScreen();
+      await settle();
+      expectLiveClassWith('physics-101');
+      library.fireEvent.press(screen().getByRole('tab', { name: 'Home, Tab 1 of 2' }));
+      await settle();
+      focused = [];
+
+      await send(phone.linkIntent(link));
+      expectLiveClassWith('physics-101');
+      expect(focused).toEqual(['Your Name']);
+    });
+
     test('a link that creates a new activity while the JavaScript runs opens Live Class in it', async () => {
       phone.launchWith({ action: 'android.intent.action.MAIN' });
       await start();
