@@ -67,18 +67,17 @@ export async function startNetwork({ gatePort, proxyPort, app, website, meetingS
   const meeting = new URL(meetingServer);
   /** @type {{ pattern: RegExp, gate: Promise<void>, release: () => void }[]} */
   let holds = [];
-  /** How the website is answered: 'site' (the fixture) or 'error' (the proxy's 502). */
+  /**
+   * How the website is answered: 'site' (the fixture), 'dropped' (its connection closed at once,
+   * as when the machine is offline) or 'proxyError' (the proxy answers the tunnel to it with its
+   * own error page, as a proxy does for a site it cannot reach).
+   */
   let websiteAnswer = 'site';
   const requested = [];
 
   function answerWebsite(request, response) {
     const path = new URL(request.url, site.origin).pathname.slice(site.pathname.length);
     requested.push(`${request.method} ${site.origin}/${path}`);
-    if (websiteAnswer === 'error') {
-      response.writeHead(502, { 'content-type': html });
-      response.end('<h1>502 Bad Gateway</h1>');
-      return;
-    }
     // The site sends its class links on to the web build, which opens them in Live Class.
     if (path.startsWith('class/')) {
       response.writeHead(302, { location: `${appOrigin}/${path}` });
@@ -142,6 +141,18 @@ export async function startNetwork({ gatePort, proxyPort, app, website, meetingS
   proxy.on('connect', (request, socket) => {
     const host = request.url ?? '';
     const known = [...hosts.keys()].some((name) => `${name}:443` === host || name === host);
+    if (host.startsWith(`${site.hostname}:`) && websiteAnswer === 'proxyError') {
+      // The proxy's own error page for a site it cannot reach, in its answer to the tunnel.
+      const page = '<h1>502 Bad Gateway</h1>';
+      socket.end(
+        `HTTP/1.1 502 Bad Gateway\r\ncontent-type: text/html\r\ncontent-length: ${page.length}\r\n\r\n${page}`,
+      );
+      return;
+    }
+    if (host.startsWith(`${site.hostname}:`) && websiteAnswer === 'dropped') {
+      socket.destroy();
+      return;
+    }
     if (!known) {
       socket.end('HTTP/1.1 502 Bad Gateway\r\n\r\n');
       return;
@@ -170,7 +181,7 @@ export async function startNetwork({ gatePort, proxyPort, app, website, meetingS
       holds.push(hold);
       return hold.release;
     },
-    /** 'error' answers the website as a failing proxy does, with its own 502 page. */
+    /** 'site', 'dropped' or 'proxyError': how the website is answered from now on. */
     answerWebsiteWith(answer) {
       websiteAnswer = answer;
     },

@@ -25,6 +25,8 @@ loadProjectEnv(root, { mode: 'production', silent: true });
 const settings = readSettingsOrExit(process.env);
 
 const port = Number(process.env.E2E_PORT ?? 8090);
+// How long a load may take before the app offers "Try again" (src/webview/WebViewFrameDriver.ts).
+const slowLoadMs = 15_000;
 const startUpScript = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
 const shots = join(root, 'test-results');
 mkdirSync(shots, { recursive: true });
@@ -100,16 +102,27 @@ function button(name) {
 const someOf = async (list) => ((await list).length > 0 ? list : null);
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Polls `check` until it gives a truthy value, which it returns; fails after `timeout` ms. */
+/**
+ * Polls `check` until it gives a truthy value, which it returns; fails after `timeout` ms. A check
+ * that throws counts as not yet: a page being replaced (a navigation, the app's start) cannot be
+ * asked.
+ */
 async function waitFor(browser, what, check, timeout = 10_000) {
   const deadline = Date.now() + timeout;
+  let failure = null;
   for (;;) {
-    const value = await check();
-    if (value) return value;
+    try {
+      const value = await check();
+      if (value) return value;
+      failure = null;
+    } catch (error) {
+      failure = error;
+    }
     if (Date.now() > deadline) {
       const shot = join(shots, `engines-${browser.name}-failed.png`);
       await browser.screenshot(shot).catch(() => {});
-      throw new Error(`${browser.name}: ${what}, not seen in ${timeout} ms (${shot})`);
+      const cause = failure ? `; last: ${failure.message}` : '';
+      throw new Error(`${browser.name}: ${what}, not seen in ${timeout} ms (${shot})${cause}`);
     }
     await sleep(100);
   }
@@ -130,6 +143,17 @@ async function appUpOn(browser, tab, title) {
     const shown = await browser.evaluate(appTab, tab);
     return shown?.selected && (await barLabels(browser, title)).length === 1;
   });
+}
+
+/** Home shows the website's first page in its frame. */
+async function websiteShown(browser) {
+  const heading = await waitFor(browser, "the website in Home's frame", () =>
+    browser.evaluateInFrame(
+      settings.websiteAddress,
+      () => document.querySelector('h1')?.textContent,
+    ),
+  );
+  assert.equal(heading, 'Welcome to the Institute');
 }
 
 let network;
@@ -218,13 +242,7 @@ for (const engine of engines) {
         await waitFor(browser, 'the note gone', async () => {
           return (await browser.evaluate(visibleText, texts.startUp.notLoaded)).length === 0;
         });
-        const welcome = await waitFor(browser, "the website in Home's frame", () =>
-          browser.evaluateInFrame(
-            settings.websiteAddress,
-            () => document.querySelector('h1')?.textContent,
-          ),
-        );
-        assert.equal(welcome, 'Welcome to the Institute');
+        await websiteShown(browser);
         await browser.screenshot(shot('website'));
       }),
     );
@@ -254,6 +272,49 @@ for (const engine of engines) {
           ],
         );
         await browser.screenshot(shot('class-link'));
+      }),
+    );
+
+    // Offline, the app's own check of the site fails at once in every engine: no 15 s spinner.
+    test(
+      'a website that cannot be reached shows its note at once; "Try again" loads it',
+      inFreshBrowser(async (browser) => {
+        network.answerWebsiteWith('dropped');
+        await browser.open(app);
+        const tryAgain = await waitFor(
+          browser,
+          "the website's note",
+          async () =>
+            (await browser.evaluate(visibleText, texts.website.couldNotLoad)).length === 1 &&
+            (await browser.evaluate(button, texts.actions.tryAgain)),
+          slowLoadMs / 2,
+        );
+        await browser.screenshot(shot('website-unreachable'));
+        network.answerWebsiteWith('site');
+        await browser.tap(tryAgain.x, tryAgain.y);
+        await websiteShown(browser);
+      }),
+    );
+
+    // Behind a proxy that answers the tunnel to the site with its own error page, the check
+    // is answered (by the proxy) and the frame fails: Firefox shows the failure at once, WebKit
+    // gives the page no sign of it, and the student gets "Try again" beside the spinner once the
+    // load has taken 15 s (docs/failures.md).
+    test(
+      'behind a proxy that cannot reach the website, the student is offered "Try again"',
+      inFreshBrowser(async (browser) => {
+        network.answerWebsiteWith('proxyError');
+        await browser.open(app);
+        const tryAgain = await waitFor(
+          browser,
+          '"Try again"',
+          () => browser.evaluate(button, texts.actions.tryAgain),
+          slowLoadMs + 5000,
+        );
+        await browser.screenshot(shot('website-proxy-error'));
+        network.answerWebsiteWith('site');
+        await browser.tap(tryAgain.x, tryAgain.y);
+        await websiteShown(browser);
       }),
     );
 
