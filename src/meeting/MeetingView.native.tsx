@@ -14,24 +14,25 @@ import {
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import type {
-  ShouldStartLoadRequest,
-  WebViewOpenWindowEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { texts } from '../config/texts';
+import { classIdOfClassLink } from '../links/classLink';
 import { takeClassLink } from '../links/takeClassLink';
 import { Icon } from '../materialIcon/ambient';
 import { AboveKeyboard } from '../webview/AboveKeyboard';
 import { isFrameDocument } from '../webview/frameDocument';
+import {
+  isInPageAddress,
+  isLateAnswer,
+  isTopFrameTap,
+  isWebAddress,
+  type NavigationAsk,
+} from '../webview/navigationAsk';
 import { endOfClassScript, isEndOfClass } from './endOfClass';
 import { meetingScreenStore, type ShownMeeting } from './meetingScreenStore';
 import { isSameRoom } from './meetingUrl';
 import { useOngoingClassService } from './useOngoingClassService';
-
-const isWebAddress = (address: string) => /^https?:/i.test(address);
-// Documents that a page makes for itself, such as a blank frame: they stay inside the page.
-const isInPageAddress = (address: string) => /^(about|data|blob):/i.test(address);
 
 function originOf(address: string): string | null {
   try {
@@ -91,32 +92,35 @@ export function MeetingView({ meeting }: { meeting: ShownMeeting }) {
     return () => subscription.remove();
   }, [meeting.id]);
 
-  const shouldStartLoad = (request: ShouldStartLoadRequest): boolean => {
+  const shouldStartLoad = (request: NavigationAsk): boolean => {
     // A frame of the page (an embed, an ad) opens nothing outside: iOS asks for every frame,
     // Android for frames of other schemes, marked by our patch of the library
     // (RNCWebViewClient.java, isForMainFrame).
     if (request.isTopFrame === false) return isFrameDocument(request.url);
     if (isInPageAddress(request.url)) return true;
-    // mailto:, tel: and app links.
-    if (!isWebAddress(request.url)) {
-      openOutside(request.url);
-      return false;
-    }
     // The client's own changes of address within the room (its settings dropped, a reload).
-    if (isSameRoom(meeting.url, request.url)) return true;
+    if (isWebAddress(request.url) && isSameRoom(meeting.url, request.url)) return true;
     // Another page of the server is the meeting ending: its welcome page or a close page.
-    if (originOf(request.url) === originOf(meeting.url)) {
+    if (isWebAddress(request.url) && originOf(request.url) === originOf(meeting.url)) {
       leave();
       return false;
     }
-    openOutside(request.url);
+    // Android has let the load go on already: whatever comes of it, nothing opens beside.
+    if (isLateAnswer(request)) return false;
+    // Web pages and class links open beside the meeting; mailto:, tel: and app links on the
+    // student's tap only, never on a script's navigation or a redirect.
+    const opens =
+      isWebAddress(request.url) ||
+      classIdOfClassLink(request.url) !== null ||
+      isTopFrameTap(request);
+    if (opens) openOutside(request.url);
     return false;
   };
 
   // The page leaving the room without a load that shouldStartLoad saw: the client's own history
-  // changes, which stay on the server's origin. Android also reports a navigation it was refused
-  // as finished at the refused address (Chromium's AwWebContentsObserver, processFailedLoad): a
-  // link taken elsewhere, on another origin, while the meeting goes on.
+  // changes, which stay on the server's origin. Android also reports a redirect it was refused
+  // as finished at the refused address (Chromium's OnRequestRedirected): a link taken elsewhere,
+  // on another origin, while the meeting goes on.
   const navigationChanged = (state: WebViewNavigation) => {
     if (originOf(state.url) === originOf(meeting.url) && !isSameRoom(meeting.url, state.url)) {
       leave();
@@ -125,8 +129,11 @@ export function MeetingView({ meeting }: { meeting: ShownMeeting }) {
 
   // A link with target=_blank or window.open: without this handler iOS loads it into this view
   // and Android into a window that is never shown (react-native-webview: RNCWebViewImpl.m
-  // createWebViewWithConfiguration, RNCWebChromeClient.java onCreateWindow).
-  const openWindow = (event: WebViewOpenWindowEvent) => openOutside(event.nativeEvent.targetUrl);
+  // createWebViewWithConfiguration, RNCWebChromeClient.java onCreateWindow). Neither says which
+  // frame opened it, so another app's address, which an ad's frame may ask for, opens nothing.
+  const openWindow = ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
+    if (isWebAddress(targetUrl) || classIdOfClassLink(targetUrl) !== null) openOutside(targetUrl);
+  };
 
   return (
     <View

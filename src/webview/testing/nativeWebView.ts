@@ -53,6 +53,15 @@ export interface LoadError {
   domain?: string;
 }
 
+/**
+ * Android's failure for a top-frame load of a scheme it cannot load itself (tel:, market:), which
+ * the view tries when the app let it go on: WebViewClient.ERROR_UNSUPPORTED_SCHEME.
+ */
+export const unsupportedScheme: LoadError = {
+  code: -10,
+  description: 'net::ERR_UNKNOWN_URL_SCHEME',
+};
+
 export const offline: Readonly<Record<'android' | 'ios', LoadError>> = {
   android: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
   ios: {
@@ -64,12 +73,12 @@ export const offline: Readonly<Record<'android' | 'ios', LoadError>> = {
 
 const isAndroid = () => Platform.OS === 'android';
 
-// Whether the installed RNCWebViewClient.java forwards the request's isForMainFrame() to
-// JavaScript as isTopFrame: react-native-webview 14.0.1 does not (its synchronous ask carries only
-// createWebViewEvent and the lock), our patch does (patches/react-native-webview+14.0.1.patch).
-// Read from the Java that a phone build compiles, so that the asks below carry the field exactly
-// when the app's Android build would.
-const forwardsTopFrame = (() => {
+// Whether the installed RNCWebViewClient.java forwards the request's isForMainFrame(),
+// hasGesture() and isRedirect() to JavaScript, with the time of the ask: react-native-webview
+// 14.0.1 does not (its synchronous ask carries only createWebViewEvent and the lock), our patch
+// does (patches/react-native-webview+14.0.1.patch). Read from the Java that a phone build
+// compiles, so that the asks below carry the fields exactly when the app's Android build would.
+const forwardsRequest = (() => {
   const java = readFileSync(
     join(
       __dirname,
@@ -77,8 +86,33 @@ const forwardsTopFrame = (() => {
     ),
     'utf8',
   );
-  return java.includes('request.isForMainFrame())') && java.includes('putBoolean("isTopFrame"');
+  return [
+    'putBoolean("isTopFrame", request.isForMainFrame())',
+    'putBoolean("hasGesture", request.hasGesture())',
+    'putBoolean("isRedirect", request.isRedirect())',
+    'putDouble("askedAt", SystemClock.uptimeMillis())',
+  ].every((line) => java.includes(line));
 })();
+
+// RNCWebViewClient.SHOULD_OVERRIDE_URL_LOADING_TIMEOUT: how long Android's UI thread waits for
+// JavaScript's answer before it lets the load go on. iOS keeps WebKit's decision handler until
+// the answer comes (RNCWebViewDecisionManager.m), however late.
+export const answerTimeoutMs = 250;
+
+/** How the page asked for a navigation, beyond its address. */
+export interface AskOptions {
+  /**
+   * Whether a user's tap started it (Android's hasGesture()): a link tapped, or a script run by
+   * the tap. Script navigations of their own (location.href, a meta refresh) carry none.
+   */
+  gesture?: boolean;
+  /**
+   * How long JavaScript's thread takes to answer, in ms (0 unless given): past
+   * `answerTimeoutMs` Android has let the load go on, and the late answer is dropped
+   * (RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier finds no lock).
+   */
+  answerAfter?: number;
+}
 
 // Schemes whose sub-frame navigations Chromium never offers the app (aw_content_browser_client.cc,
 // AwContentBrowserClient::ShouldOverrideUrlLoading: "For HTTP schemes, only top-level navigations
@@ -118,13 +152,21 @@ export type SameDocumentChange = 'pushState' | 'replaceState' | 'fragment';
  *   testNotCalledOnLoadUrl, testNotCalledOnReload, testNotCalledOnBackForwardNavigation,
  *   testNotCalledForAnchorNavigations).
  * - Of sub-frames it asks only about schemes other than http(s) and about:, with
- *   isForMainFrame() false (same function; testCalledForIframeUnsupportedSchemeNavigations).
- * - A main-frame navigation that the app refuses is cancelled with ERR_ABORTED and still reported
- *   finished with the refused address: onPageFinished (AwWebContentsObserver.java,
- *   didFinishNavigationInPrimaryMainFrame → processFailedLoad, "Need to call onPageFinished for
- *   backwards compatibility"; ClientOnPageFinishedTest.testCalledAfterRedirectedUrlIsOverridden).
+ *   isForMainFrame() false (same function; testCalledForIframeUnsupportedSchemeNavigations). Of
+ *   the top frame it asks about every scheme, about:blank included
+ *   (testCalledWhenTopLevelAboutBlankNavigation).
+ * - Each ask says whether a user's gesture started it and whether it is a server's redirect
+ *   (hasGesture(), isRedirect(): AwContentBrowserClient::ShouldOverrideUrlLoading's
+ *   has_user_gesture and is_redirect). Redirects and script navigations carry no gesture.
+ * - A navigation that the app refuses is dropped before it starts: no onPageFinished
+ *   (navigation_request.cc, BeginNavigationImpl). Only a refused redirect, whose navigation had
+ *   started, is reported finished with the refused address (OnRequestRedirected, then
+ *   AwWebContentsObserver.java's processFailedLoad, "Need to call onPageFinished for backwards
+ *   compatibility"; ClientOnPageFinishedTest.testCalledAfterRedirectedUrlIsOverridden).
  *   RNCWebViewClient.onPageFinished sends it as onLoadingFinish unless the last load failed
  *   (mLastLoadFailed, set by onReceivedError, cleared by onPageStarted).
+ * - RNCWebViewClient waits 250 ms for JavaScript's answer and then lets the load go on; the
+ *   JavaScript handler still runs when its thread gets to it (`AskOptions.answerAfter`).
  * - A page that commits gets onPageStarted, then doUpdateVisitedHistory, which RNCWebViewClient
  *   sends as onLoadingStart, then onPageFinished (AwWebContentsObserver,
  *   didFinishNavigationInPrimaryMainFrame, didStopLoading). goBack and reload commit the same way.
@@ -138,7 +180,7 @@ export type SameDocumentChange = 'pushState' | 'replaceState' | 'fragment';
  *   onLoadingStart after the error; its onPageFinished is dropped by mLastLoadFailed
  *   (ClientOnPageFinishedTest.testCalledAfterError).
  * - target=_blank and window.open: with setSupportMultipleWindows off, Chromium loads them in the
- *   view itself, asked as any page navigation; with it on, RNCWebChromeClient.onCreateWindow
+ *   view's top frame, from a frame too, asked as its navigation; with it on, RNCWebChromeClient.onCreateWindow
  *   makes a window whose first navigation becomes onOpenWindow when JavaScript has the handler,
  *   and nothing otherwise.
  *
@@ -218,14 +260,20 @@ export class NativeWebView {
 
   /**
    * A GET navigation that the page starts (a link, a script) asking to load: true when it goes
-   * on. iOS asks for every frame; Android for the top frame, and for a sub-frame only when its
-   * scheme is neither http(s) nor about:. A refused top-frame navigation on Android is then
-   * reported finished at the refused address.
+   * on. iOS asks for every frame; Android for the top frame (about:blank too), and for a sub-frame
+   * only when its scheme is neither http(s) nor about:. A tap ("click") carries a gesture unless
+   * `options` says otherwise. With multiple windows off, a frame's target=_blank, window.open or
+   * target=_top after a tap in it is this too, for the top frame (see `openWindow`).
    */
-  navigate(url: string, navigationType = 'click', isTopFrame = true): boolean {
-    if (!isAndroid()) return this.askIos(url, navigationType, isTopFrame);
+  navigate(
+    url: string,
+    navigationType = 'click',
+    isTopFrame = true,
+    { gesture = navigationType === 'click', answerAfter = 0 }: AskOptions = {},
+  ): boolean {
+    if (!isAndroid()) return this.askIos(url, navigationType, isTopFrame, true, answerAfter);
     if (!isTopFrame && isNeverAskedInSubFrame(url)) return true;
-    return this.askAndroid(url, isTopFrame);
+    return this.askAndroid(url, { isTopFrame, gesture, redirect: false, answerAfter });
   }
 
   /**
@@ -234,21 +282,37 @@ export class NativeWebView {
    */
   submit(url: string, method: 'GET' | 'POST' = 'POST'): boolean {
     if (!isAndroid()) return this.askIos(url, 'formsubmit', true);
-    return method === 'POST' ? true : this.askAndroid(url, true);
+    if (method === 'POST') return true;
+    return this.askAndroid(url, { isTopFrame: true, gesture: true, redirect: false });
   }
 
   /**
-   * The server answers the top frame's load with a redirect (302) to `url`: asked about again on
-   * both platforms, whoever started the load (loadUrl, a POST, a link).
+   * The server answers a load with a redirect (302) to `url`: asked about again on both
+   * platforms, whoever started the load (loadUrl, a POST, a link), with no gesture
+   * (AwContentsClientShouldOverrideUrlLoadingTest: redirects report hasGesture() false and
+   * isRedirect() true). A frame's redirect is asked on Android only to a scheme other than
+   * http(s) and about:, as its links are.
    */
-  redirect(url: string): boolean {
-    return isAndroid() ? this.askAndroid(url, true) : this.askIos(url, 'other', true);
+  redirect(url: string, { isTopFrame = true, answerAfter = 0 } = {}): boolean {
+    if (!isAndroid()) return this.askIos(url, 'other', isTopFrame, true, answerAfter);
+    if (!isTopFrame && isNeverAskedInSubFrame(url)) return true;
+    return this.askAndroid(url, { isTopFrame, gesture: false, redirect: true, answerAfter });
   }
 
-  private askAndroid(url: string, isTopFrame: boolean): boolean {
+  private askAndroid(
+    url: string,
+    ask: { isTopFrame: boolean; gesture: boolean; redirect: boolean; answerAfter?: number },
+  ): boolean {
+    const answerAfter = ask.answerAfter ?? 0;
     const lockIdentifier = (lastLock += 1);
     const request: NativeEvent = { ...this.baseEvent(url, true), lockIdentifier };
-    if (forwardsTopFrame) request.isTopFrame = isTopFrame;
+    if (forwardsRequest) {
+      // SystemClock.uptimeMillis() when asked: JavaScript's thread reads it `answerAfter` later.
+      request.askedAt = performance.now() - answerAfter;
+      request.isTopFrame = ask.isTopFrame;
+      request.hasGesture = ask.gesture;
+      request.isRedirect = ask.redirect;
+    }
     act(() => {
       // RNCWebViewClient.shouldOverrideUrlLoading, RNCWebView.dispatchDirectShouldStartLoadWithRequest.
       BatchedBridge.callFunctionReturnFlushedQueue(
@@ -259,11 +323,15 @@ export class NativeWebView {
     });
     const answer = decisions.get(lockIdentifier);
     decisions.delete(lockIdentifier);
-    // No answer within 250 ms lets the load go on.
-    const allowed = answer ?? true;
-    // Cancelled with ERR_ABORTED, and still reported finished (processFailedLoad); a sub-frame's
-    // failure is reported nowhere.
-    if (!allowed && isTopFrame && !this.lastLoadFailed) {
+    // No answer within 250 ms lets the load go on; an answer after that finds its lock removed.
+    const allowed = answerAfter > answerTimeoutMs ? true : (answer ?? true);
+    // A refused navigation is dropped before it starts, with no onPageFinished
+    // (navigation_request.cc, BeginNavigationImpl: "doesn't fire onPageFinished notification for
+    // aborted loads"). A refused redirect fails a navigation that had started, and is reported
+    // finished at the refused address (NavigationRequest::OnRequestRedirected, then
+    // AwWebContentsObserver's processFailedLoad; ClientOnPageFinishedTest
+    // .testCalledAfterRedirectedUrlIsOverridden). A sub-frame's failure is reported nowhere.
+    if (!allowed && ask.redirect && ask.isTopFrame && !this.lastLoadFailed) {
       this.send('onLoadingFinish', this.baseEvent(url, false));
     }
     return allowed;
@@ -274,6 +342,8 @@ export class NativeWebView {
     navigationType: string,
     isTopFrame: boolean,
     hasTargetFrame = true,
+    // iOS waits for the answer however late it comes: the decision stands.
+    _answerAfter = 0,
   ): boolean {
     const lockIdentifier = (lastLock += 1);
     this.send('onShouldStartLoadWithRequest', {
@@ -395,14 +465,19 @@ export class NativeWebView {
   }
 
   /**
-   * A link with target=_blank, or window.open, in the top frame. Returns whether the view itself
-   * then loads the address (false when it went to onOpenWindow, to a window never shown, or was
-   * refused).
+   * A link with target=_blank, or window.open, after a tap in the top frame or in a frame of it.
+   * Returns whether the view itself then loads the address (false when it went to onOpenWindow,
+   * to a window never shown, or was refused). onOpenWindow tells nothing of the frame.
    */
-  openWindow(targetUrl: string): boolean {
+  openWindow(targetUrl: string, options: AskOptions = {}): boolean {
     if (isAndroid()) {
-      // setSupportMultipleWindows defaults to true (WebView.android.tsx).
-      if (this.props.setSupportMultipleWindows === false) return this.navigate(targetUrl);
+      // setSupportMultipleWindows defaults to true (WebView.android.tsx). Off, Blink navigates
+      // the opener's top frame instead (create_window.cc, CreateNewWindow: the page that
+      // CreateWindow hands back is the opener's own, and the top frame is returned), asked as
+      // the top frame's navigation with the tap's gesture.
+      if (this.props.setSupportMultipleWindows === false) {
+        return this.navigate(targetUrl, 'click', true, options);
+      }
       // RNCWebChromeClient.onCreateWindow: the new window's first navigation.
       if (this.props.hasOnOpenWindowEvent) this.send('onOpenWindow', { targetUrl });
       return false;
