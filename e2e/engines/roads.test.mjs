@@ -2,8 +2,8 @@
 // npm run test:e2e, walks every road in depth). Each test starts its engine afresh, as at a
 // student's first visit, and checks only what a student sees: the painted bar, texts, the
 // address, a new window. Run with npm run test:engines (after npm run export:web); ENGINES picks
-// the engines (firefox,webkit), E2E_DIST the build (dist), E2E_PORT the first of four ports (the app, the proxy, WebKit's
-// driver, e2e/serve.mjs behind the app's port).
+// the engines (firefox,webkit), E2E_DIST the build (dist), E2E_PORT the first of four ports (the
+// app, the proxy, WebKit's driver, e2e/serve.mjs behind the app's port).
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
