@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { serve } from '../serve.mjs';
@@ -162,7 +162,7 @@ let app;
 
 before(async () => {
   const servedAt = port + 3;
-  server = await serve(join(root, process.env.E2E_DIST ?? 'dist'), servedAt, {
+  server = await serve(resolve(root, process.env.E2E_DIST ?? 'dist'), servedAt, {
     base: settings.webBasePath,
   });
   network = await startNetwork({
