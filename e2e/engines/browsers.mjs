@@ -149,7 +149,18 @@ export async function launchWebKit(proxy, driverPort) {
         pageLoadStrategy: 'none',
       })
       .build();
+    // The window's size is the viewport's and the MiniBrowser's own frame: sized again by the
+    // difference, the page gets the phone's viewport, as near as the MiniBrowser allows (its
+    // toolbar keeps the window at least 447 px wide).
     await driver.manage().window().setRect(viewport);
+    const inner = await driver.executeScript('return [innerWidth, innerHeight]');
+    await driver
+      .manage()
+      .window()
+      .setRect({
+        width: 2 * viewport.width - inner[0],
+        height: 2 * viewport.height - inner[1],
+      });
   } catch (error) {
     service.kill();
     screen.stop();
