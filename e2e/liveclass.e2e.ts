@@ -56,7 +56,7 @@ async function routeMeetingServer(
 }
 
 async function openLiveClass(page: Page): Promise<void> {
-  await page.goto('/');
+  await page.goto('./');
   await page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' }).click();
   await expect(page.getByText('Join Live Class', { exact: true })).toBeVisible();
 }

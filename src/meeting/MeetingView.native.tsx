@@ -14,7 +14,10 @@ import {
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { texts } from '../config/texts';
 import { classIdOfClassLink } from '../links/classLink';
@@ -97,7 +100,8 @@ export function MeetingView({ meeting }: { meeting: ShownMeeting }) {
     // Android for frames of other schemes, marked by our patch of the library
     // (RNCWebViewClient.java, isForMainFrame).
     if (request.isTopFrame === false) return isFrameDocument(request.url);
-    if (isInPageAddress(request.url)) return true;
+    // The top frame stays on the class: a blank page or a blob in its place would end it.
+    if (isInPageAddress(request.url)) return false;
     // The client's own changes of address within the room (its settings dropped, a reload).
     if (isWebAddress(request.url) && isSameRoom(meeting.url, request.url)) return true;
     // Another page of the server is the meeting ending: its welcome page or a close page.
@@ -125,6 +129,14 @@ export function MeetingView({ meeting }: { meeting: ShownMeeting }) {
     if (originOf(state.url) === originOf(meeting.url) && !isSameRoom(meeting.url, state.url)) {
       leave();
     }
+  };
+
+  // A page outside the meeting's server that commits in the view has taken the class's place:
+  // Android lets a page go on when the answer comes after its 250 ms wait (RNCWebViewClient.java),
+  // and commits it with onLoadStart (doUpdateVisitedHistory). The class loads again. (The
+  // server's own other pages are the meeting's end: navigationChanged.)
+  const loadStarted = ({ nativeEvent: { url } }: WebViewNavigationEvent) => {
+    if (originOf(url) !== originOf(meeting.url)) loadAgain();
   };
 
   // A link with target=_blank or window.open: without this handler iOS loads it into this view
@@ -162,6 +174,7 @@ export function MeetingView({ meeting }: { meeting: ShownMeeting }) {
             originWhitelist={['*']}
             onShouldStartLoadWithRequest={shouldStartLoad}
             onNavigationStateChange={navigationChanged}
+            onLoadStart={loadStarted}
             // The client's end of the class, which on a server with neither close page nor
             // welcome page loads nothing that shouldStartLoad could see (./endOfClass.ts).
             injectedJavaScript={endOfClassScript}

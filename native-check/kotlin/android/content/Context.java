@@ -10,4 +10,5 @@ public abstract class Context {
   public abstract String getPackageName();
   public abstract SharedPreferences getSharedPreferences(String name, int mode);
   public abstract ComponentName startService(Intent service);
+  public final String getString(int resId) { throw new RuntimeException("Stub!"); }
 }
