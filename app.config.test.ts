@@ -121,6 +121,18 @@ test('MainActivity handles the font size, display size and language changes itse
   expect(new Set(changes).size).toBe(changes.length);
 }, 30_000);
 
+test('MainActivity shrinks into a picture-in-picture window without being created again', async () => {
+  const { manifest } = (await introspect('android')).manifest as AndroidManifest;
+  const main = manifest.application[0].activity?.find(
+    (activity) => activity.$['android:name'] === '.MainActivity',
+  );
+  expect(main?.$['android:supportsPictureInPicture']).toBe('true');
+  // Each size change of the window, which the activity must take as a configuration change.
+  expect(main?.$['android:configChanges'].split('|')).toEqual(
+    expect.arrayContaining(['screenSize', 'smallestScreenSize', 'screenLayout', 'orientation']),
+  );
+}, 30_000);
+
 describe('class links', () => {
   test("Android opens the app's scheme and, verified, the website's class links", async () => {
     const android = await introspect('android');

@@ -8,6 +8,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // which may be 20): they are plain CommonJS.
 import { withActivityConfigChanges } from './plugins/activityConfigChanges.js';
 import { withNotificationIcon } from './plugins/notificationIcon.js';
+import { withPictureInPicture } from './plugins/pictureInPicture.js';
 import { readSettingsOrExit } from './plugins/settings.js';
 import { writeWebFolder } from './plugins/webFolder.js';
 import { texts } from './src/config/texts.js';
@@ -151,8 +152,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
     ],
   };
-  // A font size, display size or language change must not create the activity again mid-class.
-  return withActivityConfigChanges(
-    withNotificationIcon(app, { folder: notificationIconFolder, color: brandNavy }),
+  // A font size, display size or language change must not create the activity again mid-class;
+  // a class shrinks into a picture-in-picture window when the student leaves the app.
+  return withPictureInPicture(
+    withActivityConfigChanges(
+      withNotificationIcon(app, { folder: notificationIconFolder, color: brandNavy }),
+    ),
   );
 };
