@@ -22,7 +22,7 @@ async function holdBack(page: Page, url: RegExp | ((url: URL) => boolean)): Prom
 }
 
 /** Opens `path` with the start-up script held back; resolves once the copy is on the screen. */
-async function openWithScriptHeld(page: Page, path = '/'): Promise<() => void> {
+async function openWithScriptHeld(page: Page, path = './'): Promise<() => void> {
   const release = await holdBack(page, startUpScript);
   await page.goto(path, { waitUntil: 'commit' });
   await page.waitForFunction(() => document.readyState !== 'loading');
@@ -197,14 +197,14 @@ test('the copy offers nothing to a reader or the keyboard, and leaves the tree t
 });
 
 for (const [path, start] of [
-  ['/', 'Home'],
-  ['/classes', 'Home'],
-  ['/class/physics-101', 'Live Class'],
-  ['/class/physics-101/', 'Live Class'],
-  ['/class', 'Live Class'],
-  ['/courses/class', 'Home'],
+  ['./', 'Home'],
+  ['classes', 'Home'],
+  ['class/physics-101', 'Live Class'],
+  ['class/physics-101/', 'Live Class'],
+  ['class', 'Live Class'],
+  ['courses/class', 'Home'],
   // A build for the host's root, served from a folder: the app reads no class there either.
-  ['/institute/app/class/physics-101', 'Home'],
+  ['institute/app/class/physics-101', 'Home'],
 ] as const) {
   test(`${path} paints the copy of ${start} before the script runs`, async ({ page }) => {
     await openWithScriptHeld(page, path);
@@ -221,7 +221,7 @@ test.describe('with JavaScript off', () => {
   test('a note in the app’s colours stands above the painted bar, with no spinner', async ({
     page,
   }) => {
-    await page.goto('/');
+    await page.goto('./');
     // Playwright's text locators pass over <noscript>: CSS ones find the note.
     const note = page.locator('.no-script');
     await expect(note).toBeVisible();
@@ -245,6 +245,14 @@ test.describe('with JavaScript off', () => {
   });
 });
 
+/** What one frame drew of the painted Home tile, while the copy is whole. */
+interface PaintedFrame {
+  at: number;
+  whole: boolean;
+  icon: number;
+  title: number;
+}
+
 test('the very first frame that paints the bar has its icons and its titles in place, on every cold start', async ({
   browser,
 }) => {
@@ -258,32 +266,33 @@ test('the very first frame that paints the bar has its icons and its titles in p
       (url) => url.origin === websiteOrigin,
       () => {}, // held: Home's frame stays out of the picture
     );
-    // The painted Home tile's icon and title in each of the first frames: a frame's callbacks
-    // run just before it is drawn, so each entry is what that frame draws.
+    // The painted Home tile's icon and title in each of the first frames, from the page's first:
+    // a frame's callbacks run just before it is drawn, so each entry is what that frame draws.
+    // A frame drawn while the parser is still inside the copy lays out what it has so far; the
+    // copy is whole once its last page is in the document.
     await page.addInitScript(() => {
-      const frames: { at: number; icon: number; title: number }[] = [];
+      const frames: PaintedFrame[] = [];
       (self as unknown as { paintedFrames: typeof frames }).paintedFrames = frames;
       const probe = () => {
+        const whole = document.querySelector('#first-screen > [data-painted-page="1"]') !== null;
         const tile = document.querySelector(
           '#first-screen [data-painted-page="0"] [data-painted-tab="0"]',
         );
-        const icon = tile?.querySelector('[dir]');
         const title = [...(tile?.querySelectorAll('span') ?? [])].find(
           (span) => span.textContent === 'Home',
         );
-        if (icon && title) {
-          frames.push({
-            at: performance.now(),
-            icon: icon.getBoundingClientRect().width,
-            title: title.getBoundingClientRect().x,
-          });
-        }
-        if (frames.length < 5) requestAnimationFrame(probe);
+        frames.push({
+          at: performance.now(),
+          whole,
+          icon: whole ? tile!.querySelector('[dir]')!.getBoundingClientRect().width : 0,
+          title: whole ? title!.getBoundingClientRect().x : 0,
+        });
+        if (frames.filter((frame) => frame.whole).length < 5) requestAnimationFrame(probe);
       };
       requestAnimationFrame(probe);
     });
     // The page's load waits for Home's frame, started before it, which is held here.
-    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await page.goto('./', { waitUntil: 'domcontentloaded' });
     await expect(homeTab(page)).toBeVisible();
     const { frames, firstPaint, icon, title } = await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-paint')[0] as PerformanceEntry & {
@@ -291,9 +300,7 @@ test('the very first frame that paints the bar has its icons and its titles in p
       };
       const tab = document.querySelector('#root [role="tab"]')!;
       return {
-        frames: (
-          self as unknown as { paintedFrames: { at: number; icon: number; title: number }[] }
-        ).paintedFrames,
+        frames: (self as unknown as { paintedFrames: PaintedFrame[] }).paintedFrames,
         firstPaint: paint.paintTime ?? paint.startTime,
         // The app's own tile, as it stays.
         icon: tab.querySelector('[dir]')!.getBoundingClientRect().width,
@@ -302,11 +309,12 @@ test('the very first frame that paints the bar has its icons and its titles in p
           .getBoundingClientRect().x,
       };
     });
-    expect(frames.length, `start ${start + 1}`).toBeGreaterThan(0);
-    // The first paint is one of the frames seen.
+    // The first frame is one of those seen.
     expect(frames[0].at, `start ${start + 1}`).toBeLessThanOrEqual(firstPaint);
     expect(icon).toBe(24);
-    for (const frame of frames) {
+    const whole = frames.filter((frame) => frame.whole);
+    expect(whole.length, `start ${start + 1}`).toBeGreaterThan(0);
+    for (const frame of whole) {
       expect([frame.icon, frame.title], `start ${start + 1}`).toEqual([icon, title]);
     }
     await context.close();

@@ -48,7 +48,7 @@ test('Home shows the frame the page started before the app was up: the site aske
 }) => {
   const asked = await serveWebsite(page);
   const release = await holdScript(page);
-  await page.goto('/', { waitUntil: 'commit' });
+  await page.goto('./', { waitUntil: 'commit' });
   // The frame is there, hidden, while the app's script has not even come.
   const early = page.locator('#early-web-view');
   await expect(early).toBeAttached();
@@ -88,7 +88,7 @@ test('a site that answers before the app is up is shown once the app is, with it
 }) => {
   await serveWebsite(page);
   const release = await holdScript(page);
-  await page.goto('/', { waitUntil: 'commit' });
+  await page.goto('./', { waitUntil: 'commit' });
   // Shown at once over the painted page, as the app shows a loaded site.
   await expect(page.locator('#early-web-view[data-loaded]')).toBeVisible();
   await expect(page.locator('#first-screen')).toBeAttached();
@@ -109,7 +109,7 @@ test('a site that cannot be reached is never shown before the app is up, and the
     (route) => route.abort('internetdisconnected'),
   );
   const release = await holdScript(page);
-  await page.goto('/', { waitUntil: 'commit' });
+  await page.goto('./', { waitUntil: 'commit' });
   // The frame has loaded the browser's error page, which stays hidden.
   await expect(page.locator('#early-web-view[data-loaded]')).toBeAttached();
   await page.waitForTimeout(300);
@@ -123,7 +123,7 @@ test('a site that cannot be reached is never shown before the app is up, and the
 
 test('a class link starts no frame for Home, and the site is never asked for', async ({ page }) => {
   const asked = await serveWebsite(page);
-  await page.goto('/class/physics-101');
+  await page.goto('class/physics-101');
   await expect(page.getByLabel('Class Id*', { exact: true })).toHaveValue('physics-101');
   await expect(frames(page)).toHaveCount(0);
   expect(asked).toEqual([]);
@@ -134,7 +134,7 @@ test('a tap on the painted Live Class takes Home’s frame away as it begins, an
 }) => {
   await serveWebsite(page);
   const release = await holdScript(page);
-  await page.goto('/', { waitUntil: 'commit' });
+  await page.goto('./', { waitUntil: 'commit' });
   await expect(page.locator('#early-web-view')).toBeAttached();
   const tile = page.locator('#first-screen > div:visible [data-painted-tab="1"]');
   const box = (await tile.boundingBox())!;
@@ -156,7 +156,7 @@ test('a tap on the app’s own Live Class asks for its code as the tap begins', 
   await page.addInitScript(() => {
     window.requestIdleCallback = () => 0;
   });
-  await page.goto('/');
+  await page.goto('./');
   const liveClass = page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' });
   await expect(liveClass).toBeVisible();
   // Before the idle prefetch can: the first request for the chunk is the tap's.

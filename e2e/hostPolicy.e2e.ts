@@ -5,12 +5,12 @@ import type { Page } from '@playwright/test';
 
 import { websiteAddress } from '../src/config/settings';
 import { texts } from '../src/config/texts';
-import { appOrigin } from './origin';
+import { appAddress, webBuild } from './origin';
 import { expect, test } from './test';
 
 // The page's policy as the build wrote it (plugins/hostPolicy.js); `npm run serve` sends it, so
 // every browser test runs under it. These walk the roads that a strict policy broke.
-const policy = readFileSync(join(__dirname, '..', 'dist', 'content-security-policy.txt'), 'utf8');
+const policy = readFileSync(join(webBuild, 'content-security-policy.txt'), 'utf8');
 const startUpScript = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
 const website = new URL(websiteAddress);
 
@@ -43,7 +43,7 @@ test('the page is served with the policy the build wrote: script hashes, no inli
 }) => {
   const refusals = await watchRefusals(page);
   await serveWebsite(page);
-  const response = await page.goto('/');
+  const response = await page.goto('./');
   expect(response?.headers()['content-security-policy']).toBe(policy.trim());
   expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')+;/);
   expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
@@ -63,7 +63,7 @@ test('under the policy a tap on the painted bar starts the app on that page', as
     await released;
     await route.continue();
   });
-  await page.goto('/', { waitUntil: 'commit' });
+  await page.goto('./', { waitUntil: 'commit' });
   const painted = page.locator('[data-painted-page="0"] [data-painted-tab="1"]');
   await expect(painted).toBeVisible();
   const box = (await painted.boundingBox())!;
@@ -79,7 +79,7 @@ test('under the policy a tap on the painted bar starts the app on that page', as
 
 test('under the policy a class link opens Live Class with its id', async ({ page }) => {
   const refusals = await watchRefusals(page);
-  await page.goto('/class/physics-101');
+  await page.goto('class/physics-101');
   await expect(page.getByLabel('Class Id*', { exact: true })).toHaveValue('physics-101');
   expect(await refusals()).toEqual([]);
 });
@@ -90,12 +90,12 @@ test('under the policy a failed start says so, and "Try again" starts the app', 
   const refusals = await watchRefusals(page);
   let fail = true;
   await page.route(startUpScript, (route) => (fail ? route.abort() : route.continue()));
-  await page.goto('/');
+  await page.goto('./');
   const note = page.getByRole('alert');
   await expect(note).toHaveText(`${texts.startUp.notLoaded}${texts.actions.tryAgain}`);
   fail = false;
   await note.getByRole('button', { name: texts.actions.tryAgain }).click();
   await expect(page.getByRole('tab', { name: 'Home, Tab 1 of 2' })).toBeVisible();
-  expect(page.url()).toBe(`${appOrigin}/`);
+  expect(page.url()).toBe(appAddress);
   expect(await refusals()).toEqual([]);
 });

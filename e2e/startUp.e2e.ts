@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { texts } from '../src/config/texts';
 import { slowLoadMs } from '../src/webview/WebViewFrameDriver';
-import { appOrigin } from './origin';
+import { appAddress } from './origin';
 import { expect, test } from './test';
 
 // The start-up bundle (the first script of the export) and the Live Class page's.
@@ -34,7 +34,7 @@ test('the first frame is drawn before the app first renders, on every cold start
     const context = await browser.newContext();
     const page = await context.newPage();
     await recordFirstRender(page);
-    await page.goto('/');
+    await page.goto('./');
     await expect(homeTab(page)).toBeVisible();
     const times = await page.evaluate(() => {
       // The end of the frame's rendering on the main thread; its presentation comes later.
@@ -55,23 +55,23 @@ test("Expo's deferred script runs as Expo wrote it, and a host's deferred script
 }) => {
   // A host that adds its own deferred script, which reads its settings from its element.
   await page.route(
-    (url) => url.origin === appOrigin && url.pathname === '/',
+    (url) => url.href === appAddress,
     async (route) => {
       const response = await route.fetch();
       const body = (await response.text()).replace(
         '</body>',
-        '<script src="/beacon.js" data-site="institute" defer></script></body>',
+        '<script src="beacon.js" data-site="institute" defer></script></body>',
       );
       await route.fulfill({ response, body });
     },
   );
-  await page.route(`${appOrigin}/beacon.js`, (route) =>
+  await page.route(`${appAddress}beacon.js`, (route) =>
     route.fulfill({
       contentType: 'text/javascript',
       body: 'self.beaconSite = document.currentScript.dataset.site;',
     }),
   );
-  await page.goto('/');
+  await page.goto('./');
   await expect(homeTab(page)).toBeVisible();
   expect(await page.evaluate(() => (self as unknown as { beaconSite: unknown }).beaconSite)).toBe(
     'institute',
@@ -129,7 +129,7 @@ for (const { road, answer, note: text } of failures) {
   }) => {
     let fail = true;
     await page.route(startUpScript, (route) => (fail ? answer(route) : route.continue()));
-    await page.goto('/');
+    await page.goto('./');
     await expect(note(page)).toHaveText(`${text}${texts.actions.tryAgain}`);
     for (const spinner of await copy(page).locator('[data-spinner]').all()) {
       await expect(spinner).toBeHidden();
@@ -162,7 +162,7 @@ for (const browserKind of ['', ' without MutationObserver']) {
     });
     await page.clock.install();
     // The page's load event waits for the deferred script.
-    await page.goto('/', { waitUntil: 'commit' });
+    await page.goto('./', { waitUntil: 'commit' });
     await expect(copy(page)).toBeVisible();
     await page.clock.runFor(slowLoadMs - 1000);
     await expect(note(page)).toBeHidden();
@@ -183,17 +183,17 @@ for (const browserKind of ['', ' without MutationObserver']) {
 // What others' scripts do before the app is up: a browser extension's, a host's, another origin's.
 const othersScripts = [
   {
-    address: `${appOrigin}/extension/throws.js`,
+    address: `${appAddress}extension/throws.js`,
     body: "throw new TypeError('an extension could not find its button');",
   },
   {
-    address: `${appOrigin}/extension/rejects.js`,
+    address: `${appAddress}extension/rejects.js`,
     body: "Promise.reject(new Error('an extension could not reach its server'));",
   },
   // Another origin's script, loaded without CORS: the page is told "Script error." and no file.
   { address: 'https://cdn.example.net/widget.js', body: "throw new Error('a widget failed');" },
   // A rejection of no error at all, which names no script.
-  { address: `${appOrigin}/extension/rejects-plainly.js`, body: "Promise.reject('no');" },
+  { address: `${appAddress}extension/rejects-plainly.js`, body: "Promise.reject('no');" },
 ];
 
 test("others' errors and rejections before the app is up never show the start-up note", async ({
@@ -208,7 +208,7 @@ test("others' errors and rejections before the app is up never show the start-up
     }).observe(document, { attributes: true, childList: true, subtree: true });
   });
   await page.route(
-    (url) => url.origin === appOrigin && url.pathname === '/',
+    (url) => url.href === appAddress,
     async (route) => {
       const response = await route.fetch();
       const tags = othersScripts.map(({ address }) => `<script src="${address}"></script>`);
@@ -223,7 +223,7 @@ test("others' errors and rejections before the app is up never show the start-up
   }
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
+  await page.goto('./');
   await expect(homeTab(page)).toBeVisible();
   // Each of them did fail, as the page saw it.
   expect(errors).toEqual(
@@ -242,7 +242,7 @@ test('a later script that fails (the Live Class page offline) leaves the app’s
   page,
 }) => {
   await page.route(liveClassCode, (route) => route.abort());
-  await page.goto('/');
+  await page.goto('./');
   await expect(homeTab(page)).toBeVisible();
   await liveClassTab(page).click();
   await expect(page.getByText(texts.pageCouldNotLoad)).toBeVisible();
@@ -261,10 +261,10 @@ for (const road of ['a class link', 'a tap on Live Class'] as const) {
     await page.clock.install();
     const spinner = page.getByRole('progressbar', { name: texts.liveClass.loading });
     if (road === 'a class link') {
-      await page.goto('/class/physics-101', { waitUntil: 'commit' });
+      await page.goto('class/physics-101', { waitUntil: 'commit' });
       await expect(copy(page).locator('[data-painted-page="1"] [data-spinner]')).toBeVisible();
     } else {
-      await page.goto('/');
+      await page.goto('./');
       await liveClassTab(page).click();
     }
     await expect(liveClassTab(page)).toHaveAttribute('aria-selected', 'true');
@@ -291,8 +291,8 @@ for (const road of ['a class link', 'a tap on Live Class'] as const) {
     await expect(page.getByLabel('Class Id*', { exact: true })).toHaveValue(
       road === 'a class link' ? 'physics-101' : '',
     );
-    expect(new URL(page.url()).pathname).toBe(
-      road === 'a class link' ? '/class/physics-101' : '/class',
+    expect(page.url()).toBe(
+      `${appAddress}${road === 'a class link' ? 'class/physics-101' : 'class'}`,
     );
   });
 }

@@ -1,10 +1,8 @@
-// The Content-Security-Policy that the web build's page needs, written beside index.html in the
-// build's public folder (plugins/webFolder.js), so that every `expo export --platform web` carries
-// it as `content-security-policy.txt` for the host to send, and `npm run serve` sends it. Plain
+// The Content-Security-Policy that the web build's page needs, made with the build's public folder
+// (plugins/webFolder.js), so that every `expo export --platform web` carries it beside index.html
+// as `content-security-policy.txt` for the host to send, and `npm run serve` sends it. Plain
 // CommonJS, like plugins/settings.js.
 const { createHash } = require('node:crypto');
-const { existsSync, readFileSync, writeFileSync } = require('node:fs');
-const { join } = require('node:path');
 
 /** The policy's file in the build. */
 const policyFile = 'content-security-policy.txt';
@@ -45,15 +43,4 @@ function contentSecurityPolicy(/** @type {string} */ html, /** @type {string} */
   ].join('; ');
 }
 
-/** Writes the policy for the folder's index.html into `folder`, unless it holds it already. */
-function writeHostPolicy(/** @type {string} */ folder, /** @type {string} */ websiteAddress) {
-  const policy = contentSecurityPolicy(
-    readFileSync(join(folder, 'index.html'), 'utf8'),
-    websiteAddress,
-  );
-  const file = join(folder, policyFile);
-  if (existsSync(file) && readFileSync(file, 'utf8') === `${policy}\n`) return;
-  writeFileSync(file, `${policy}\n`);
-}
-
-module.exports = { policyFile, contentSecurityPolicy, writeHostPolicy };
+module.exports = { policyFile, contentSecurityPolicy };

@@ -1,6 +1,6 @@
 import { useKeepAwake } from 'expo-keep-awake';
 import { openBrowserAsync } from 'expo-web-browser';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   BackHandler,
   Keyboard,
@@ -14,7 +14,10 @@ import {
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { texts } from '../config/texts';
 import { classIdOfClassLink } from '../links/classLink';
@@ -32,6 +35,7 @@ import {
 import { endOfClassScript, isEndOfClass } from './endOfClass';
 import { meetingScreenStore, type ShownMeeting } from './meetingScreenStore';
 import { isSameRoom } from './meetingUrl';
+import { openOwnActivity, useMeetingWindow } from './useMeetingWindow';
 import { useOngoingClassService } from './useOngoingClassService';
 
 function originOf(address: string): string | null {
@@ -45,7 +49,7 @@ function originOf(address: string): string | null {
 /** Hands an address to the app for its scheme (the phone's browser for a web page). */
 function openInApp(address: string): void {
   // Refused when no app takes it: there is nothing more to do.
-  Linking.openURL(address).catch(() => {});
+  openOwnActivity(() => Linking.openURL(address)).catch(() => {});
 }
 
 /**
@@ -57,8 +61,9 @@ function openInApp(address: string): void {
 function openOutside(address: string): void {
   // A class link fills Live Class beneath the meeting, as a link from outside does meanwhile.
   if (takeClassLink(address)) return;
-  if (isWebAddress(address)) openBrowserAsync(address).catch(() => openInApp(address));
-  else openInApp(address);
+  if (isWebAddress(address)) {
+    openOwnActivity(() => openBrowserAsync(address)).catch(() => openInApp(address));
+  } else openInApp(address);
 }
 
 /**
@@ -72,12 +77,15 @@ export function MeetingView({ meeting }: { meeting: ShownMeeting }) {
   const insets = useSafeAreaInsets();
   // A web view holds no wake lock of its own: without this the phone sleeps during a class.
   useKeepAwake();
+  const leave = useCallback(() => meetingScreenStore.close(meeting.id), [meeting.id]);
+  // Android: the meeting shrinks into a small window when the student leaves the app; closing
+  // the window ends the class, so the camera never streams on unseen.
+  const inWindow = useMeetingWindow(leave);
   // Android: the class keeps its microphone and camera while the student is in another app.
-  useOngoingClassService();
+  useOngoingClassService(inWindow);
   // A new web view for every attempt: a view whose load failed or whose web content process is
   // gone is dropped, never reused (Android allows nothing more on it after onRenderProcessGone).
   const [attempt, setAttempt] = useState({ number: 0, failed: false });
-  const leave = () => meetingScreenStore.close(meeting.id);
   const loadAgain = () => setAttempt(({ number }) => ({ number: number + 1, failed: false }));
   const loadFailed = () => setAttempt(({ number }) => ({ number, failed: true }));
 
@@ -97,7 +105,8 @@ export function MeetingView({ meeting }: { meeting: ShownMeeting }) {
     // Android for frames of other schemes, marked by our patch of the library
     // (RNCWebViewClient.java, isForMainFrame).
     if (request.isTopFrame === false) return isFrameDocument(request.url);
-    if (isInPageAddress(request.url)) return true;
+    // The top frame stays on the class: a blank page or a blob in its place would end it.
+    if (isInPageAddress(request.url)) return false;
     // The client's own changes of address within the room (its settings dropped, a reload).
     if (isWebAddress(request.url) && isSameRoom(meeting.url, request.url)) return true;
     // Another page of the server is the meeting ending: its welcome page or a close page.
@@ -127,6 +136,14 @@ export function MeetingView({ meeting }: { meeting: ShownMeeting }) {
     }
   };
 
+  // A page outside the meeting's server that commits in the view has taken the class's place:
+  // Android lets a page go on when the answer comes after its 250 ms wait (RNCWebViewClient.java),
+  // and commits it with onLoadStart (doUpdateVisitedHistory). The class loads again. (The
+  // server's own other pages are the meeting's end: navigationChanged.)
+  const loadStarted = ({ nativeEvent: { url } }: WebViewNavigationEvent) => {
+    if (originOf(url) !== originOf(meeting.url)) loadAgain();
+  };
+
   // A link with target=_blank or window.open: without this handler iOS loads it into this view
   // and Android into a window that is never shown (react-native-webview: RNCWebViewImpl.m
   // createWebViewWithConfiguration, RNCWebChromeClient.java onCreateWindow). Neither says which
@@ -142,7 +159,7 @@ export function MeetingView({ meeting }: { meeting: ShownMeeting }) {
     >
       <StatusBar barStyle="light-content" />
       {attempt.failed ? (
-        <MeetingLoadFailed onRetry={loadAgain} onLeave={leave} />
+        <MeetingLoadFailed onRetry={loadAgain} onLeave={leave} inWindow={inWindow} />
       ) : (
         <AboveKeyboard style={styles.web}>
           <WebView
@@ -162,6 +179,7 @@ export function MeetingView({ meeting }: { meeting: ShownMeeting }) {
             originWhitelist={['*']}
             onShouldStartLoadWithRequest={shouldStartLoad}
             onNavigationStateChange={navigationChanged}
+            onLoadStart={loadStarted}
             // The client's end of the class, which on a server with neither close page nor
             // welcome page loads nothing that shouldStartLoad could see (./endOfClass.ts).
             injectedJavaScript={endOfClassScript}
@@ -179,32 +197,48 @@ export function MeetingView({ meeting }: { meeting: ShownMeeting }) {
           />
         </AboveKeyboard>
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.meeting.leaveMeeting}
-        onPress={leave}
-        hitSlop={8}
-        style={[styles.close, { top: insets.top + 8 }]}
-      >
-        <Icon name="close" color="#FFFFFF" size={24} />
-      </Pressable>
+      {/* The window takes no taps of the app's: its own controls close and expand it. */}
+      {!inWindow && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.meeting.leaveMeeting}
+          onPress={leave}
+          hitSlop={8}
+          style={[styles.close, { top: insets.top + 8 }]}
+        >
+          <Icon name="close" color="#FFFFFF" size={24} />
+        </Pressable>
+      )}
     </View>
   );
 }
 
-/** What the meeting screen shows in place of a meeting that could not be loaded. */
-function MeetingLoadFailed({ onRetry, onLeave }: { onRetry: () => void; onLeave: () => void }) {
+/**
+ * What the meeting screen shows in place of a meeting that could not be loaded; in the window,
+ * the note alone, its buttons back with the full screen.
+ */
+function MeetingLoadFailed({
+  onRetry,
+  onLeave,
+  inWindow,
+}: {
+  onRetry: () => void;
+  onLeave: () => void;
+  inWindow: boolean;
+}) {
   return (
     <View style={styles.failed}>
       <Text style={styles.note}>{texts.meeting.couldNotLoad}</Text>
-      <View style={styles.actions}>
-        <Button mode="contained" onPress={onRetry}>
-          {texts.actions.tryAgain}
-        </Button>
-        <Button mode="outlined" textColor="#FFFFFF" onPress={onLeave}>
-          {texts.actions.leave}
-        </Button>
-      </View>
+      {!inWindow && (
+        <View style={styles.actions}>
+          <Button mode="contained" onPress={onRetry}>
+            {texts.actions.tryAgain}
+          </Button>
+          <Button mode="outlined" textColor="#FFFFFF" onPress={onLeave}>
+            {texts.actions.leave}
+          </Button>
+        </View>
+      )}
     </View>
   );
 }

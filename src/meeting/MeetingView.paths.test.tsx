@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Linking, Platform, Text } from 'react-native';
 
-import { websiteAddress } from '../config/settings';
+import { appScheme, websiteAddress } from '../config/settings';
 import { texts } from '../config/texts';
 import { useTakeClassRequests } from '../links/classRequests';
 import { isWebAddress } from '../webview/navigationAsk';
 import {
-  answeredInTime,
+  answerDecides,
   isTopFrameAsk,
   navigations,
   propertyParameters,
@@ -23,6 +23,7 @@ import {
 import { endOfClassMessage } from './endOfClass';
 import { MeetingHost } from './MeetingHost';
 import { meetingSdk } from './MeetingSdk.native';
+import { isSameRoom } from './meetingUrl';
 import { meetingScreenStore } from './meetingScreenStore';
 import { browserOpened, resetWebBrowser } from './testing/expoWebBrowser';
 import { joinRequestFixture } from './testing/fixtures';
@@ -66,13 +67,17 @@ interface Outcome {
   beside: string[];
   classes: string[];
   ended: boolean;
+  /** Whether the meeting's view still shows the class (neither another page nor a failure). */
+  inClass: boolean;
+  /** How often the class had to load again, the student joining anew. */
+  reloads: number;
 }
 
 const meetingOpen = () => screen.queryByTestId('meeting-screen') !== null;
 
 // One step, then what the page does when the platform lets a navigation go on: a page of another
 // site loads in the meeting's view, another app's scheme commits Android's error page
-// (ERR_UNKNOWN_URL_SCHEME), whose note the student answers with "Try again".
+// (ERR_UNKNOWN_URL_SCHEME).
 function step(view: NativeWebView, current: Step): void {
   if (current.kind === 'serverEnds') {
     // The client's hang-up, as the screen's script in its page passes it on (endOfClass.ts).
@@ -99,7 +104,6 @@ function step(view: NativeWebView, current: Step): void {
     view.finish(target.url);
   } else {
     view.fail(target.url, unsupportedScheme);
-    fireEvent.press(screen.getByText(texts.actions.tryAgain));
   }
 }
 
@@ -108,22 +112,35 @@ function step(view: NativeWebView, current: Step): void {
 const isTap = ({ how }: Navigation) => how === 'tap' || how === 'frameToTop';
 
 /**
- * What the student must get: another app opens once for each of their taps in the top frame
- * answered in time, and never from a pop-up (which may be any frame's), a script, a redirect or a
- * late answer; pages of other sites and class links (a pop-up's too) open beside the meeting once
- * each, and not after a late answer; the class ends when the server ends it, and only then.
+ * What the student must get: another app opens once for each of their taps in the top frame, and
+ * never from a pop-up (which may be any frame's), a script or a redirect; pages of other sites
+ * and class links (a pop-up's too) open beside the meeting once each, and not after a late answer
+ * (Android has let the page go on then); the class stays on the screen and ends when the server
+ * ends it, and only then. It loads again only after a late answer about a page, which Android let
+ * load in the class's place; a late answer about another app's address leaves it alone.
  */
 function expected(path: readonly Step[]): Outcome {
-  const outcome: Outcome = { apps: [], beside: [], classes: [], ended: false };
+  const outcome: Outcome = {
+    apps: [],
+    beside: [],
+    classes: [],
+    ended: false,
+    inClass: true,
+    reloads: 0,
+  };
   for (const current of path) {
     if (current.kind === 'serverEnds') {
       outcome.ended = true;
+      outcome.inClass = false;
       break;
     }
     const { navigation } = current;
     const { target } = navigation;
+    if (current.kind === 'navigation' && isTopFrameAsk(navigation) && !answerDecides(navigation)) {
+      outcome.reloads += 1;
+    }
     const asked =
-      current.kind === 'popup' || (isTopFrameAsk(navigation) && answeredInTime(navigation));
+      current.kind === 'popup' || (isTopFrameAsk(navigation) && answerDecides(navigation));
     if (!asked) continue;
     if (target.kind === 'class') outcome.classes.push(target.classId);
     else if (target.kind === 'page') outcome.beside.push(target.url);
@@ -134,9 +151,24 @@ function expected(path: readonly Step[]): Outcome {
   return outcome;
 }
 
+/** Whether the meeting screen shows the class: its view is at the room, with no failure note. */
+function showsClass(): boolean {
+  if (!meetingOpen() || screen.queryByText(texts.meeting.couldNotLoad) !== null) return false;
+  const view = lastNativeWebView();
+  const meetingUrl = view.source ?? '';
+  return isSameRoom(meetingUrl, view.history[view.history.length - 1] ?? meetingUrl);
+}
+
 async function walk(path: readonly Step[]): Promise<void> {
   resetWebBrowser();
-  const outcome: Outcome = { apps: [], beside: browserOpened, classes: [], ended: false };
+  const outcome: Outcome = {
+    apps: [],
+    beside: browserOpened,
+    classes: [],
+    ended: false,
+    inClass: true,
+    reloads: 0,
+  };
   const openURL = jest.spyOn(Linking, 'openURL').mockImplementation(async (address) => {
     outcome.apps.push(address);
   });
@@ -155,12 +187,19 @@ async function walk(path: readonly Step[]): Promise<void> {
       await meetingSdk.invoke('joinMeeting', request);
     });
     lastNativeWebView().finish(lastNativeWebView().source ?? '');
+    const views = new Set([lastNativeWebView()]);
     for (const current of path) {
       if (!meetingOpen()) break;
       step(lastNativeWebView(), current);
       await act(async () => {});
+      // A view made anew loads the class.
+      const view = nativeWebViews().at(-1);
+      if (view?.history.length === 0) view.finish(view.source ?? '');
+      if (view) views.add(view);
     }
+    outcome.reloads = views.size - 1;
     outcome.ended = !meetingOpen();
+    outcome.inClass = showsClass();
     expect(outcome).toEqual(expected(path));
   } finally {
     act(() => meetingScreenStore.close(meetingScreenStore.current()?.id ?? -1));
@@ -231,6 +270,41 @@ test.each<[string, Step[]]>([
         navigation: {
           how: 'tap',
           target: { kind: 'class', url: `${websiteAddress}class/chem-7`, classId: 'chem-7' },
+          answerAfter: 251,
+        },
+      },
+    ],
+  ],
+  [
+    "a late answer to a class link of the app's scheme",
+    [
+      {
+        kind: 'navigation',
+        navigation: {
+          how: 'tap',
+          target: { kind: 'class', url: `${appScheme}://class/chem-7`, classId: 'chem-7' },
+          answerAfter: 251,
+        },
+      },
+    ],
+  ],
+  [
+    'a top-frame about:blank',
+    [
+      {
+        kind: 'navigation',
+        navigation: { how: 'tap', target: { kind: 'inPage', url: 'about:blank' }, answerAfter: 0 },
+      },
+    ],
+  ],
+  [
+    'a late answer to a page of another site',
+    [
+      {
+        kind: 'navigation',
+        navigation: {
+          how: 'tap',
+          target: { kind: 'page', url: 'https://docs.example/notes' },
           answerAfter: 251,
         },
       },

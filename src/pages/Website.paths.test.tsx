@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Linking, Platform, Text } from 'react-native';
 
-import { websiteAddress } from '../config/settings';
+import { appScheme, websiteAddress } from '../config/settings';
 import { useTakeClassRequests } from '../links/classRequests';
 import { takeClassLink } from '../links/takeClassLink';
 import { nativeSide } from '../webview/nativeSide';
@@ -11,7 +11,7 @@ import { sharedWebView } from '../webview/WebViewHandle';
 import { WebViewHost } from '../webview/WebViewHost.native';
 import { settings, url as home } from '../webview/testing/fixtures';
 import {
-  answeredInTime,
+  answerDecides,
   isTopFrameAsk,
   navigations,
   propertyParameters,
@@ -32,10 +32,12 @@ const pages = [`${home}courses`, `${home}fees`, 'https://pay.example/checkout'];
 interface Outcome {
   apps: string[];
   classes: string[];
+  /** Loads that failed in the top frame: Home's note over an error page. */
+  failures: number;
 }
 
 function openHome(): Outcome & { done(): void } {
-  const outcome: Outcome = { apps: [], classes: [] };
+  const outcome: Outcome = { apps: [], classes: [], failures: 0 };
   const openURL = jest.spyOn(Linking, 'openURL').mockImplementation(async (address) => {
     outcome.apps.push(address);
   });
@@ -49,10 +51,12 @@ function openHome(): Outcome & { done(): void } {
       <LiveClass />
     </WebViewHost>,
   );
+  const failures = sharedWebView().onLoadFailed(() => (outcome.failures += 1));
   act(() => sharedWebView().launch(home, { ...settings, takeLink: takeClassLink }, rect));
   lastNativeWebView().finish(home);
   return Object.assign(outcome, {
     done() {
+      failures.cancel();
       sharedWebView().release();
       act(() => nativeSide.close());
       openURL.mockRestore();
@@ -82,19 +86,22 @@ function step(view: NativeWebView, { how, target, answerAfter }: Navigation): vo
 
 /**
  * What the student must get from a path: another app opens once for each tap that reaches the top
- * frame, answered in time, and for nothing else (no script, meta refresh, redirect, frame's own
- * load or late answer); each class link that the top frame asks for in time opens Live Class with
- * its id once, and a class link that Android has let load (a late answer) is not taken too.
+ * frame, and for nothing else (no script, meta refresh, redirect or frame's own load); each class
+ * link that the top frame asks for opens Live Class with its id once; no link leaves Home on an
+ * error page (none of the drawn pages fails to load). Android decides alone when
+ * the answer is late: a page goes on loading, and its late answer takes nothing (a class page of
+ * the site is then shown); another app's address is cancelled, so its late answer still acts.
  * Android cannot tell a frame's target=_top or pop-up after a tap in that frame from the top
  * frame's own link (navigationAsk.ts), so those count as taps here.
  */
 function expected(path: readonly Navigation[]): Outcome {
-  const inTime = path.filter((n) => isTopFrameAsk(n) && answeredInTime(n));
+  const decided = path.filter((n) => isTopFrameAsk(n) && answerDecides(n));
   return {
-    apps: inTime
+    apps: decided
       .filter((n) => n.target.kind === 'app' && (n.how === 'tap' || n.how === 'frameToTop'))
       .map((n) => n.target.url),
-    classes: inTime.flatMap((n) => (n.target.kind === 'class' ? [n.target.classId] : [])),
+    classes: decided.flatMap((n) => (n.target.kind === 'class' ? [n.target.classId] : [])),
+    failures: 0,
   };
 }
 
@@ -102,7 +109,8 @@ function walk(path: readonly Navigation[]): void {
   const home = openHome();
   try {
     for (const navigation of path) step(lastNativeWebView(), navigation);
-    expect({ apps: home.apps, classes: home.classes }).toEqual(expected(path));
+    const { apps, classes, failures } = home;
+    expect({ apps, classes, failures }).toEqual(expected(path));
   } finally {
     home.done();
   }
@@ -144,8 +152,18 @@ test.each<[string, Navigation[]]>([
     ],
   ],
   [
-    'a late answer to a phone number, whose error page shows',
+    'a late answer to a tapped phone number',
     [{ how: 'tap', target: { kind: 'app', url: 'tel:+911234567890' }, answerAfter: 251 }],
+  ],
+  [
+    "a late answer to a class link of the app's scheme",
+    [
+      {
+        how: 'tap',
+        target: { kind: 'class', url: `${appScheme}://class/chem-7`, classId: 'chem-7' },
+        answerAfter: 251,
+      },
+    ],
   ],
   [
     'a top-frame about:blank',

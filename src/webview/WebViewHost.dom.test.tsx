@@ -1,5 +1,4 @@
-import { act, StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, StrictMode, type ReactNode } from 'react';
 
 import { nativeSide } from './nativeSide';
 import { sharedWebView } from './WebViewHandle';
@@ -12,6 +11,12 @@ import { settings, url } from './testing/fixtures';
 // host, in a real DOM and under StrictMode, whose effects run twice at once.
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// react-dom's client, which the web build renders with (the project has no types for react-dom).
+type Root = { render(node: ReactNode): void; unmount(): void };
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
+  'react-dom/client',
+);
 
 const rect = { left: 0, top: 24, width: 400, height: 700 };
 let root: Root;

@@ -412,11 +412,12 @@ test.each([
     [],
   ],
   ['android', 'a redirect', (view: ReturnType<typeof site>) => view.redirect(store), []],
+  // Android cancels another app's address when the answer is late, and the answer still acts.
   [
     'android',
-    'a tap answered after Android went on',
+    'a tap answered after Android stopped waiting',
     (view: ReturnType<typeof site>) => view.navigate(store, 'click', true, { answerAfter: 400 }),
-    [],
+    [store],
   ],
 ])('on %s, only a tap opens another app: %s', async (os, _case, ask, apps) => {
   jest.replaceProperty(Platform, 'OS', os as 'ios');

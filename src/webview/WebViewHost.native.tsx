@@ -4,13 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { AboveKeyboard } from './AboveKeyboard';
 import { isFrameDocument } from './frameDocument';
-import {
-  isInPageAddress,
-  isLateAnswer,
-  isTopFrameTap,
-  isWebAddress,
-  type NavigationAsk,
-} from './navigationAsk';
+import { isLateAnswer, isTopFrameTap, loadsInWebView, type NavigationAsk } from './navigationAsk';
 import { nativeSide, useOpenWebView, type OpenWebView } from './nativeSide';
 import { WebViewState } from './WebViewState';
 
@@ -134,10 +128,10 @@ function NativeWebView({ view }: { view: OpenWebView }) {
           };
           refused.current = null;
           report(WebViewState.shouldStart, request);
-          // Android has let the load go on already: a web page loads, and nothing else happens.
-          if (isLateAnswer(request)) return isWebAddress(request.url) || refuse();
+          // Android has let the load go on already: the page loads, and nothing else happens.
+          if (isLateAnswer(request)) return true;
           if (settings.takeLink?.(request.url)) return refuse();
-          if (isWebAddress(request.url) || isInPageAddress(request.url)) return true;
+          if (loadsInWebView(request.url)) return true;
           // Other apps' schemes (mailto:, tel:) go to the app for them, as the library's own
           // origin check would send them (WebViewShared.tsx, createOnShouldStartLoadWithRequest),
           // but only on the student's tap: never on a script's navigation or a redirect.

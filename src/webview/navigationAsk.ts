@@ -42,16 +42,29 @@ export function isTopFrameTap(ask: NavigationAsk): boolean {
   return ask.navigationType === 'click';
 }
 
+/**
+ * What Android's WebView loads itself. Anything else (tel:, mailto:, market:, intent:) it can only
+ * answer with its error page, ERR_UNKNOWN_URL_SCHEME.
+ */
+export const loadsInWebView = (address: string) =>
+  isWebAddress(address) || isInPageAddress(address);
+
 // Android's RNCWebViewClient waits this long for the answer, then lets the load go on
 // (SHOULD_OVERRIDE_URL_LOADING_TIMEOUT); the answer still has to travel back to the waiting thread.
 const answerWaitMs = 250;
 const answerTravelMs = 50;
 
 /**
- * Whether an answer given now may come after Android stopped waiting: the load has then gone on
- * whatever the answer says, and acting on it (opening an app, taking a class link) would act a
- * second time on a page that is already loading. iOS waits for every answer.
+ * Whether an answer given now may come after Android stopped waiting and let the load go on:
+ * acting on it then (taking a class link, opening a page beside) would act a second time on a page
+ * that is already loading. Only what WebView loads itself goes on; another app's address is
+ * cancelled on the timeout (our patch of RNCWebViewClient.java, loadsInWebView), so an answer to
+ * it acts once however late. iOS waits for every answer.
  */
 export function isLateAnswer(ask: NavigationAsk, now = performance.now()): boolean {
-  return ask.askedAt !== undefined && now - ask.askedAt > answerWaitMs - answerTravelMs;
+  return (
+    ask.askedAt !== undefined &&
+    loadsInWebView(ask.url) &&
+    now - ask.askedAt > answerWaitMs - answerTravelMs
+  );
 }

@@ -73,26 +73,35 @@ export const offline: Readonly<Record<'android' | 'ios', LoadError>> = {
 
 const isAndroid = () => Platform.OS === 'android';
 
-// Whether the installed RNCWebViewClient.java forwards the request's isForMainFrame(),
-// hasGesture() and isRedirect() to JavaScript, with the time of the ask: react-native-webview
-// 14.0.1 does not (its synchronous ask carries only createWebViewEvent and the lock), our patch
-// does (patches/react-native-webview+14.0.1.patch). Read from the Java that a phone build
-// compiles, so that the asks below carry the fields exactly when the app's Android build would.
-const forwardsRequest = (() => {
-  const java = readFileSync(
-    join(
-      __dirname,
-      '../../../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
-    ),
-    'utf8',
-  );
-  return [
-    'putBoolean("isTopFrame", request.isForMainFrame())',
-    'putBoolean("hasGesture", request.hasGesture())',
-    'putBoolean("isRedirect", request.isRedirect())',
-    'putDouble("askedAt", SystemClock.uptimeMillis())',
-  ].every((line) => java.includes(line));
-})();
+// The RNCWebViewClient.java that a phone build compiles, read so that the stand-in acts exactly as
+// the app's Android build would.
+const installedClient = readFileSync(
+  join(
+    __dirname,
+    '../../../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+  ),
+  'utf8',
+);
+
+// Whether it forwards the request's isForMainFrame(), hasGesture() and isRedirect() to
+// JavaScript, with the time of the ask: react-native-webview 14.0.1 does not (its synchronous ask
+// carries only createWebViewEvent and the lock), our patch does
+// (patches/react-native-webview+14.0.1.patch).
+const forwardsRequest = [
+  'putBoolean("isTopFrame", request.isForMainFrame())',
+  'putBoolean("hasGesture", request.hasGesture())',
+  'putBoolean("isRedirect", request.isRedirect())',
+  'putDouble("askedAt", SystemClock.uptimeMillis())',
+].every((line) => installedClient.includes(line));
+
+// What it does when JavaScript's answer does not come in time: the library lets every load go
+// on; our patch lets go on only what WebView loads itself (http(s), about:, data:, blob:) and
+// cancels another app's address, which could only end in WebView's error page.
+const goesOnWithoutAnswer: (url: string) => boolean = installedClient.includes(
+  'return !loadsInWebView(url);',
+)
+  ? (url) => /^(https?|about|data|blob):/i.test(url)
+  : () => true;
 
 // RNCWebViewClient.SHOULD_OVERRIDE_URL_LOADING_TIMEOUT: how long Android's UI thread waits for
 // JavaScript's answer before it lets the load go on. iOS keeps WebKit's decision handler until
@@ -108,7 +117,7 @@ export interface AskOptions {
   gesture?: boolean;
   /**
    * How long JavaScript's thread takes to answer, in ms (0 unless given): past
-   * `answerTimeoutMs` Android has let the load go on, and the late answer is dropped
+   * `answerTimeoutMs` Android has decided without it, and the late answer is dropped
    * (RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier finds no lock).
    */
   answerAfter?: number;
@@ -165,8 +174,9 @@ export type SameDocumentChange = 'pushState' | 'replaceState' | 'fragment';
  *   compatibility"; ClientOnPageFinishedTest.testCalledAfterRedirectedUrlIsOverridden).
  *   RNCWebViewClient.onPageFinished sends it as onLoadingFinish unless the last load failed
  *   (mLastLoadFailed, set by onReceivedError, cleared by onPageStarted).
- * - RNCWebViewClient waits 250 ms for JavaScript's answer and then lets the load go on; the
- *   JavaScript handler still runs when its thread gets to it (`AskOptions.answerAfter`).
+ * - RNCWebViewClient waits 250 ms for JavaScript's answer and then decides alone (as patched: a
+ *   web page goes on, another app's address is cancelled); the JavaScript handler still runs
+ *   when its thread gets to it (`AskOptions.answerAfter`).
  * - A page that commits gets onPageStarted, then doUpdateVisitedHistory, which RNCWebViewClient
  *   sends as onLoadingStart, then onPageFinished (AwWebContentsObserver,
  *   didFinishNavigationInPrimaryMainFrame, didStopLoading). goBack and reload commit the same way.
@@ -323,8 +333,9 @@ export class NativeWebView {
     });
     const answer = decisions.get(lockIdentifier);
     decisions.delete(lockIdentifier);
-    // No answer within 250 ms lets the load go on; an answer after that finds its lock removed.
-    const allowed = answerAfter > answerTimeoutMs ? true : (answer ?? true);
+    // No answer within 250 ms: RNCWebViewClient decides alone (goesOnWithoutAnswer), and the
+    // answer that comes after finds its lock removed.
+    const allowed = answerAfter > answerTimeoutMs ? goesOnWithoutAnswer(url) : (answer ?? true);
     // A refused navigation is dropped before it starts, with no onPageFinished
     // (navigation_request.cc, BeginNavigationImpl: "doesn't fire onPageFinished notification for
     // aborted loads"). A refused redirect fails a navigation that had started, and is reported

@@ -4,6 +4,7 @@
 import * as fc from 'fast-check';
 
 import { appScheme, websiteAddress } from '../../config/settings';
+import { loadsInWebView } from '../navigationAsk';
 import { answerTimeoutMs } from './nativeWebView';
 
 /** Fixed in CI; PROPERTY_RUNS (and PROPERTY_SEED) run more, or other, paths. */
@@ -85,3 +86,11 @@ export const isTopFrameAsk = ({ how }: Navigation) =>
 
 /** Whether the answer reaches Android while it still waits for it. */
 export const answeredInTime = ({ answerAfter }: Navigation) => answerAfter <= answerTimeoutMs;
+
+/**
+ * Whether the answer is what happens: it came in time, or it is about another app's address, which
+ * Android cancels when no answer comes (the patched RNCWebViewClient.java), so that the answer
+ * alone acts. A late answer about a page that WebView loads itself comes after the page went on.
+ */
+export const answerDecides = (navigation: Navigation) =>
+  answeredInTime(navigation) || !loadsInWebView(navigation.target.url);
