@@ -9,10 +9,11 @@ const policyFile = 'content-security-policy.txt';
 
 /** The texts of the page's inline scripts, as the browser hashes them: between the tags. */
 function inlineScripts(/** @type {string} */ html) {
+  // A data block (type="application/json") is not run, and no policy applies to it.
+  const isDataBlock = (/** @type {string} */ attributes) =>
+    /\btype\s*=\s*"application\/json"/i.test(attributes);
   return [...html.matchAll(/<script\b([^>]*)>([^]*?)<\/script>/gi)]
-    .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes))
-    // A data block (type="application/json") is not run, and no policy applies to it.
-    .filter(([, attributes]) => !/\btype\s*=\s*"application\/json"/i.test(attributes))
+    .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes) && !isDataBlock(attributes))
     .map(([, , text]) => text);
 }
 
