@@ -15,13 +15,17 @@ const welcome = (page: Page) =>
     .getByRole('heading', { name: 'Welcome to the Institute' });
 const frames = (page: Page) => page.locator('iframe');
 
-/** Answers the website from its fixture; resolves with the list of its pages asked for. */
-async function serveWebsite(page: Page): Promise<string[]> {
+/**
+ * Answers the website from its fixture, once `answered` has settled; resolves with the list of
+ * its pages asked for.
+ */
+async function serveWebsite(page: Page, answered = Promise.resolve()): Promise<string[]> {
   const pages: string[] = [];
   await page.route(
     (url) => url.origin === site.origin,
     async (route) => {
       if (route.request().method() === 'GET') pages.push(route.request().url());
+      await answered;
       await route.fulfill({
         contentType: 'text/html; charset=utf-8',
         body: readFileSync(join(__dirname, 'fixtures', 'website', 'index.html')),
@@ -46,10 +50,12 @@ test('Home shows the frame the page started before the app was up: the site aske
   page,
   consoleLines,
 }) => {
-  const asked = await serveWebsite(page);
+  let answer = () => {};
+  const asked = await serveWebsite(page, new Promise((resolve) => (answer = resolve)));
   const release = await holdScript(page);
   await page.goto('./', { waitUntil: 'commit' });
-  // The frame is there, hidden, while the app's script has not even come.
+  // The frame is there, hidden while the site has not answered, and the app's script has not
+  // even come.
   const early = page.locator('#early-web-view');
   await expect(early).toBeAttached();
   await expect(early).toBeHidden();
@@ -57,6 +63,7 @@ test('Home shows the frame the page started before the app was up: the site aske
   await early.evaluate((frame) => frame.setAttribute('data-started-early', ''));
   await expect.poll(() => asked.length).toBe(1);
 
+  answer();
   release();
   await expect(welcome(page)).toBeVisible();
   // The app shows that same element, and made none of its own.
