@@ -121,11 +121,10 @@
     if (addresses.length > 0 && isAppScript(addresses[0])) showNote('notStarted');
   });
 
-  // Home's frame, started once the first frame is drawn, before the app's script has run: the site
-  // then loads while the app starts, in the frame the app's host takes over and shows
-  // (src/webview/WebViewHost.web.tsx), rather than only once the app has laid out its page. Not
-  // at parse time, where it holds back the app's own script and the first frame; never for a
-  // student already on Live Class.
+  // Home's frame, started before the app's script has run: the site then loads while the app
+  // starts, in the frame the app's host takes over and shows (src/webview/WebViewHost.web.tsx),
+  // rather than only once the app has laid out its page. Never for a student already on Live
+  // Class.
   let earlyFrame = null;
 
   function startWebsiteFrame() {
@@ -189,13 +188,16 @@
     earlyFrame = null;
   }
 
-  if (document.visibilityState !== 'hidden' && typeof requestAnimationFrame === 'function') {
-    // A frame's callbacks run just before it is drawn; a task queued from one runs after it.
-    requestAnimationFrame(function () {
-      setTimeout(startWebsiteFrame, 0);
+  // As soon as the page is parsed, before the deferred scripts run: the copy, which gives the
+  // frame its place, is in, and the app's script has been asked for. Measured at 4× CPU, this
+  // holds the app's bar back less than a frame started after the first paint, which comes just
+  // as the app's modules run, and the site paints as early.
+  if (document.readyState === 'loading') {
+    document.addEventListener('readystatechange', function () {
+      if (document.readyState === 'interactive') startWebsiteFrame();
     });
   } else {
-    document.addEventListener('DOMContentLoaded', startWebsiteFrame);
+    startWebsiteFrame();
   }
 
   /** The painted tab under a pointer event, by its place: the copy is inert and takes none. */
