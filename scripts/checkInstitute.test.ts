@@ -53,6 +53,9 @@ describe('framing', () => {
     ['the https scheme', ['frame-ancestors https:'], [], null, app],
     ['another port', ['frame-ancestors https://app.myinstitute.in:8443'], [], /leaves/, app],
     ['any port', ['frame-ancestors https://app.myinstitute.in:*'], [], null, app],
+    // The ancestor is its origin, whose path is "/": a folder of the app's host never matches.
+    ['a folder of the app', [`frame-ancestors 'self' ${app}/student/`], [], /leaves/, app],
+    ['the root path', [`frame-ancestors ${app}/`], [], null, app],
     ['an http source, from https', ['frame-ancestors http://app.myinstitute.in'], [], null, app],
     ['an https source, from http', [`frame-ancestors ${app}`], [], /leaves/, app.replace('s', '')],
     // A browser that knows frame-ancestors ignores X-Frame-Options then.
@@ -174,6 +177,48 @@ describe('the link files', () => {
       },
       ios,
       /does not send \/class\/physics-101/,
+    ],
+    // Each of a component's "/", "?" and "#" is "*" when absent; a class link has no query and
+    // no fragment (Apple's applinks.Details.Components).
+    [
+      "Apple's example: a fragment left out first",
+      {
+        appIDs: ['ABCDE12345.in.myinstitute.app'],
+        components: [{ '/': '*', '#': 'no_universal_links', exclude: true }, { '/': '/class/*' }],
+      },
+      ios,
+      null,
+    ],
+    [
+      'a component of no patterns',
+      { appIDs: ['ABCDE12345.in.myinstitute.app'], components: [{}] },
+      ios,
+      null,
+    ],
+    [
+      'a fragment the link lacks',
+      { appIDs: ['ABCDE12345.in.myinstitute.app'], components: [{ '/': '/class/*', '#': 'app' }] },
+      ios,
+      /does not send/,
+    ],
+    [
+      'a query item the link lacks',
+      {
+        appIDs: ['ABCDE12345.in.myinstitute.app'],
+        components: [{ '/': '/class/*', '?': { join: '?*' } }],
+      },
+      ios,
+      /does not send/,
+    ],
+    [
+      'patterns of another case, matched without it',
+      {
+        appIDs: ['ABCDE12345.in.myinstitute.app'],
+        defaults: { caseSensitive: false },
+        components: [{ '/': '/CLASS/*' }],
+      },
+      ios,
+      null,
     ],
     [
       'other paths only',
