@@ -4,7 +4,7 @@
 import { execFile } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { type Server, createServer as createTcpServer } from 'node:net';
+import { type AddressInfo, type Server, createServer as createTcpServer } from 'node:net';
 import { createServer, type Server as HttpsServer } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -271,8 +271,9 @@ test.each([
 // The command against https servers on this machine, with a certificate authority made for the
 // run and given to Node as a build machine's own would be (NODE_EXTRA_CA_CERTS).
 describe('npm run check-institute', () => {
-  const port = 8463;
-  const silentPort = 8464;
+  // Ports the system picks, free whatever else runs on the machine.
+  let port: number;
+  let silentPort: number;
   const team = 'ABCDE12345';
   const fingerprint = Array(32).fill('AB').join(':');
   const inherited = getOriginalEnv() as NodeJS.ProcessEnv;
@@ -415,11 +416,13 @@ describe('npm run check-institute', () => {
           .end(found.body);
       },
     );
-    server.listen(port, '127.0.0.1');
+    server.listen(0, '127.0.0.1');
     // A server that takes the connection and never answers.
     silent = createTcpServer(() => {});
-    silent.listen(silentPort, '127.0.0.1');
+    silent.listen(0, '127.0.0.1');
     await Promise.all([once(server, 'listening'), once(silent, 'listening')]);
+    port = (server.address() as AddressInfo).port;
+    silentPort = (silent.address() as AddressInfo).port;
   }, 30_000);
   afterAll(() => {
     server?.close();
