@@ -316,6 +316,8 @@ describe('npm run check-institute', () => {
   const sites: Record<string, Record<string, Answer> | ((path: string) => Answer)> = {
     'www.good.test': {
       '/': html({ 'content-security-policy': "frame-ancestors 'self' https://app.good.test" }),
+      // An older start page, sent on within the site.
+      '/old/': { status: 301, type: 'text/plain', body: '', headers: { location: '/' } },
       ...linkFiles(
         anotherInstitute.ANDROID_PACKAGE,
         `${team}.${anotherInstitute.IOS_BUNDLE_IDENTIFIER}`,
@@ -501,14 +503,23 @@ describe('npm run check-institute', () => {
     ]);
   }, 30_000);
 
-  test('a redirect is followed for Home, but not for the link files, as the phones do', async () => {
+  test('a redirect is followed for Home within its site, but not to another, nor for the link files, as the browser and the phones do', async () => {
+    const within = await check('www.good.test/old', 'meet.good.test', [
+      '--web-origin',
+      'https://app.good.test',
+    ]);
+    expect(within.lines[2]).toBe(
+      '✔ Home shows https://www.good.test/old/ in a frame of https://app.good.test',
+    );
+    expect(within.code).toBe(0);
     const { code, lines } = await check('www.moved.test', 'meet.good.test', [
       '--web-origin',
       'https://app.good.test',
     ]);
     expect(code).toBe(1);
     expect(lines.slice(2, 5)).toEqual([
-      '✔ Home shows https://www.moved.test/ in a frame of https://app.good.test',
+      // The web build's frame-src names the website's origin alone.
+      "✖ Home shows https://www.moved.test/ in a frame of https://app.good.test: it redirects to https://www.good.test/, outside https://www.moved.test, the one origin that the web build's frame may load (frame-src). Fix: set EXPO_PUBLIC_WEBSITE_ADDRESS to the address it ends at, https://www.good.test/.",
       expect.stringMatching(
         /^✖ .*assetlinks\.json.*: it answers 301, a redirect to https:\/\/www\.good\.test\/\.well-known\/assetlinks\.json, which the phones do not follow\. Fix: /,
       ),
