@@ -88,3 +88,29 @@ test('under the policy a failed start says so, and "Try again" starts the app', 
   expect(page.url()).toBe(appAddress);
   expect(await refusals()).toEqual([]);
 });
+
+test("under the policy a link on the site to another site opens in Home's frame", async ({
+  page,
+}) => {
+  const refusals = await watchRefusals(page);
+  const elsewhere = 'https://videos.example.org/lecture';
+  await page.route(
+    (url) => url.origin === website.origin,
+    (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><a href="${elsewhere}">The lecture</a>`,
+      }),
+  );
+  await page.route(elsewhere, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><h1>Lecture one</h1>',
+    }),
+  );
+  await page.goto('./');
+  const frame = page.frameLocator('iframe');
+  await frame.getByRole('link', { name: 'The lecture' }).click();
+  await expect(frame.getByRole('heading', { name: 'Lecture one' })).toBeVisible();
+  expect(await refusals()).toEqual([]);
+});

@@ -200,14 +200,14 @@ const checks = [
           fix: `set EXPO_PUBLIC_WEBSITE_ADDRESS to the address of the site's start page`,
         };
       }
-      // The web build's page lets its frame load the website's origin alone (frame-src,
-      // plugins/hostPolicy.js), and holds each redirect of the frame to it.
+      // The web build's page asks the website's origin alone whether it answers (connect-src,
+      // plugins/hostPolicy.js), and the question follows the site's redirects as the frame does.
       const away = [...(result.through ?? []), result.address].find(
         (address) => originOf(address) !== website.origin,
       );
       if (!result.error && away !== undefined) {
         return {
-          fault: `it redirects to ${away}, outside ${website.origin}, the one origin that the web build's frame may load (frame-src)`,
+          fault: `it redirects to ${away}, outside ${website.origin}, the one origin that the web build's page may ask whether the site answers (connect-src)`,
           fix: `set EXPO_PUBLIC_WEBSITE_ADDRESS to the address it ends at, ${result.address}`,
         };
       }

@@ -518,8 +518,8 @@ describe('npm run check-institute', () => {
     ]);
     expect(code).toBe(1);
     expect(lines.slice(2, 5)).toEqual([
-      // The web build's frame-src names the website's origin alone.
-      "✖ Home shows https://www.moved.test/ in a frame of https://app.good.test: it redirects to https://www.good.test/, outside https://www.moved.test, the one origin that the web build's frame may load (frame-src). Fix: set EXPO_PUBLIC_WEBSITE_ADDRESS to the address it ends at, https://www.good.test/.",
+      // The web build's connect-src names the website's origin alone.
+      "✖ Home shows https://www.moved.test/ in a frame of https://app.good.test: it redirects to https://www.good.test/, outside https://www.moved.test, the one origin that the web build's page may ask whether the site answers (connect-src). Fix: set EXPO_PUBLIC_WEBSITE_ADDRESS to the address it ends at, https://www.good.test/.",
       expect.stringMatching(
         /^✖ .*assetlinks\.json.*: it answers 301, a redirect to https:\/\/www\.good\.test\/\.well-known\/assetlinks\.json, which the phones do not follow\. Fix: /,
       ),
