@@ -1,0 +1,10 @@
+import type { Connected, ConnectionSource } from './connectionSource';
+
+export type { Connected } from './connectionSource';
+
+/**
+ * The device's connection: expo-network on phones (connection.native.ts), the browser's online
+ * and offline events on the web (connection.web.ts).
+ */
+export declare const connection: ConnectionSource;
+export declare function useConnection(): Connected;
