@@ -26,6 +26,8 @@ module.exports = defineConfig([
       'test-results/*',
       'dist-bench/*',
       'tmp/*',
+      // Made by Workbox (npm run service-worker).
+      'public/sw.js',
     ],
   },
 ]);
