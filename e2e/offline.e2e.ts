@@ -10,6 +10,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { websiteAddress } from '../src/config/settings';
 import { texts } from '../src/config/texts';
 import { anotherInstitute } from './anotherInstitute';
+import { oneExportAtATime } from './exportLock';
 import { expect, test } from './test';
 
 // The web build offline: each test serves a build on a server of its own, which it stops to take
@@ -183,19 +184,21 @@ test.describe('a release while a page is open', () => {
     nextRelease = test.info().outputPath('next');
     // Another build of the app (another institute's settings give it other bundles), made with
     // Expo's plain command, whose worker has changed too: any byte makes it a new worker.
-    await promisify(execFile)(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', nextRelease],
-      {
-        cwd: join(__dirname, '..'),
-        env: {
-          ...(getOriginalEnv() as NodeJS.ProcessEnv),
-          ...anotherInstitute,
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
+    await oneExportAtATime(() =>
+      promisify(execFile)(
+        'npx',
+        ['expo', 'export', '--platform', 'web', '--output-dir', nextRelease],
+        {
+          cwd: join(__dirname, '..'),
+          env: {
+            ...(getOriginalEnv() as NodeJS.ProcessEnv),
+            ...anotherInstitute,
+            EXPO_OFFLINE: '1',
+            EXPO_NO_TELEMETRY: '1',
+          },
+          maxBuffer: 16 * 1024 * 1024,
         },
-        maxBuffer: 16 * 1024 * 1024,
-      },
+      ),
     );
     appendFileSync(join(nextRelease, 'sw.js'), '\n// the next release\n');
   });

@@ -4,6 +4,10 @@ import { appName } from '../src/config/settings';
 import { texts } from '../src/config/texts';
 import { expect, test } from './test';
 
+// These tests hold, change or refuse the app's own files on their way from the host, which a
+// page route sees only while the app's service worker is not in control.
+test.use({ serviceWorkers: 'block' });
+
 // Every text of the catalogue (src/config/texts.js) as a pattern: a plain text as it is, a text
 // with a part that varies (a function) with any text in each such part.
 const hole = '\u0001';
