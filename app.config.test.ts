@@ -121,6 +121,18 @@ test('MainActivity handles the font size, display size and language changes itse
   expect(new Set(changes).size).toBe(changes.length);
 }, 30_000);
 
+test('MainActivity shrinks into a picture-in-picture window without being created again', async () => {
+  const { manifest } = (await introspect('android')).manifest as AndroidManifest;
+  const main = manifest.application[0].activity?.find(
+    (activity) => activity.$['android:name'] === '.MainActivity',
+  );
+  expect(main?.$['android:supportsPictureInPicture']).toBe('true');
+  // Each size change of the window, which the activity must take as a configuration change.
+  expect(main?.$['android:configChanges'].split('|')).toEqual(
+    expect.arrayContaining(['screenSize', 'smallestScreenSize', 'screenLayout', 'orientation']),
+  );
+}, 30_000);
+
 describe('class links', () => {
   test("Android opens the app's scheme and, verified, the website's class links", async () => {
     const android = await introspect('android');
@@ -200,6 +212,10 @@ test("Android draws push notifications with the icon's white cut, tinted navy", 
 // Another institute's settings, for a folder of its host.
 const another = { ...anotherInstitute, WEB_BASE_PATH: '/app' };
 
+// Art that the settings refuse: white PNGs of 1024 × 768 and 512 × 512 px.
+const wide = './e2e/fixtures/art/wide.png';
+const small = './e2e/fixtures/art/small.png';
+
 describe("an institute's settings", () => {
   const read = (change: Record<string, string | undefined>) =>
     readSettings({ ...another, ...change });
@@ -236,6 +252,13 @@ describe("an institute's settings", () => {
       { appShortName: 'MyInst', appSlug: 'my_institute_app' },
     ],
     ['the name copied for the bundle', { EXPO_PUBLIC_APP_NAME: 'My Institute' }, {}],
+    ['art by its full path', { APP_ICON: join(__dirname, anotherInstitute.APP_ICON) }, {}],
+    [
+      'an adaptive icon whose background is a PNG',
+      { ANDROID_ICON_BACKGROUND: anotherInstitute.APP_ICON },
+      {},
+    ],
+    ['colours in lower case', { SPLASH_BACKGROUND_COLOR: '#e8f5e9' }, {}],
   ])('%s passes', (_, change, made) => {
     const env: Record<string, string> = { ...another, ...change };
     expect(readSettings(env)).toEqual({
@@ -248,6 +271,11 @@ describe("an institute's settings", () => {
       androidPackage: env.ANDROID_PACKAGE,
       iosBundleIdentifier: env.IOS_BUNDLE_IDENTIFIER,
       webBasePath: env.WEB_BASE_PATH,
+      appIcon: env.APP_ICON,
+      androidIconForeground: env.ANDROID_ICON_FOREGROUND,
+      androidIconBackground: env.ANDROID_ICON_BACKGROUND,
+      splashImage: env.SPLASH_IMAGE,
+      splashBackgroundColor: env.SPLASH_BACKGROUND_COLOR,
       ...made,
     });
   });
@@ -327,6 +355,18 @@ describe("an institute's settings", () => {
     ['WEB_BASE_PATH', '/my app', 'it has other characters than'],
     ['WEB_BASE_PATH', '/class', 'it has a folder named class'],
     ['WEB_BASE_PATH', '/apps/class/web', 'it has a folder named class'],
+    ['APP_ICON', undefined, 'give a square PNG of at least 1024 × 1024 px'],
+    ['APP_ICON', './assets/icon/logo.png', 'there is no such file'],
+    ['APP_ICON', './assets/icon', 'there is no such file'],
+    ['APP_ICON', './public/favicon.svg', 'it is not a PNG file'],
+    ['APP_ICON', wide, 'it is 1024 × 768 px, not square'],
+    ['ANDROID_ICON_FOREGROUND', small, 'it is 512 × 512 px: give a square PNG'],
+    ['ANDROID_ICON_BACKGROUND', '', 'give a colour as "#RRGGBB", in quotes in a .env file'],
+    ['ANDROID_ICON_BACKGROUND', '#1B5E2', 'give a colour as "#RRGGBB"'],
+    ['ANDROID_ICON_BACKGROUND', wide, 'not square'],
+    ['SPLASH_IMAGE', small, 'it is 512 × 512 px'],
+    ['SPLASH_BACKGROUND_COLOR', '', 'give a colour as "#RRGGBB", in quotes in a .env file'],
+    ['SPLASH_BACKGROUND_COLOR', 'green', 'give a colour as "#RRGGBB"'],
   ])('%s = %j is refused: %s', (variable, value, fault) => {
     const found =
       value === undefined ? `${variable} is not set` : `${variable} is ${JSON.stringify(value)}`;
@@ -403,7 +443,14 @@ test("another institute's native projects hold nothing of the default institute"
   );
   // What prebuild writes (the manifests, Info.plist, strings, Gradle properties) and the config.
   const written = stdout.toLowerCase();
-  const defaults = ['coaching institute', 'coachinginstitute', 'coaching-institute', 'example.com'];
+  // The default art's folder, too: its icon and splash screen.
+  const defaults = [
+    'coaching institute',
+    'coachinginstitute',
+    'coaching-institute',
+    'example.com',
+    'assets/icon/',
+  ];
   expect(defaults.filter((value) => written.includes(value))).toEqual([]);
   const { slug, _internal } = JSON.parse(stdout);
   const strings = (_internal.modResults.android.strings as StringsXml).resources.string ?? [];
@@ -412,6 +459,17 @@ test("another institute's native projects hold nothing of the default institute"
     'My Institute',
   ]);
 }, 30_000);
+
+const stoppedBy = [
+  [
+    { EXPO_PUBLIC_WEBSITE_ADDRESS: 'https://www.myinstitute.in:8443/' },
+    'EXPO_PUBLIC_WEBSITE_ADDRESS is "https://www.myinstitute.in:8443/": it has a port: the app and the phones take the site on the standard port, without one.',
+  ],
+  [
+    { APP_ICON: './assets/logo.png' },
+    'APP_ICON is "./assets/logo.png": there is no such file (a path is read from the project\'s root).',
+  ],
+] as const;
 
 test.each([
   ['the config read by a tool', (env: Record<string, string>) => configOnPlainNode(env)],
@@ -423,27 +481,31 @@ test.each([
         env: { ...inherited, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
       }),
   ],
+  [
+    'npm test',
+    (env: Record<string, string>) =>
+      promisify(execFile)(process.execPath, [require.resolve('jest/bin/jest'), 'README.test.ts'], {
+        cwd: __dirname,
+        env: { ...inherited, ...env },
+      }),
+  ],
 ])(
-  'a wrong setting stops %s with its message, once, on one line',
+  'a wrong setting or file stops %s with its message, once, on one line',
   async (_, run) => {
-    const failure = run({
-      ...another,
-      EXPO_PUBLIC_WEBSITE_ADDRESS: 'https://www.myinstitute.in:8443/',
-    });
-    const error = await failure.then(
-      () => null,
-      (reason: { code: number; stderr: string }) => reason,
+    const errors = await Promise.all(
+      stoppedBy.map(([change]) =>
+        run({ ...another, ...change }).then(
+          () => null,
+          (reason: { code: number; stderr: string }) => reason,
+        ),
+      ),
     );
     // Expo's own lines about the .env files it loaded come first.
-    const lines = error?.stderr
-      .split('\n')
-      .filter((line) => line !== '' && !line.startsWith('env: '));
-    expect([error?.code, lines]).toEqual([
-      1,
-      [
-        'EXPO_PUBLIC_WEBSITE_ADDRESS is "https://www.myinstitute.in:8443/": it has a port: the app and the phones take the site on the standard port, without one.',
-      ],
+    const outcomes = errors.map((error) => [
+      error?.code,
+      error?.stderr.split('\n').filter((line) => line !== '' && !line.startsWith('env: ')),
     ]);
+    expect(outcomes).toEqual(stoppedBy.map(([, line]) => [1, [line]]));
   },
   30_000,
 );

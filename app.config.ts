@@ -8,6 +8,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // which may be 20): they are plain CommonJS.
 import { withActivityConfigChanges } from './plugins/activityConfigChanges.js';
 import { withNotificationIcon } from './plugins/notificationIcon.js';
+import { withPictureInPicture } from './plugins/pictureInPicture.js';
 import { readSettingsOrExit } from './plugins/settings.js';
 import { writeWebFolder } from './plugins/webFolder.js';
 import { texts } from './src/config/texts.js';
@@ -22,7 +23,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // Expo's commands have loaded the .env files already; a tool that only reads this file has not.
   loadProjectEnv(projectRoot, { silent: true });
   const settings = readSettingsOrExit(process.env);
-  writeWebFolder(projectRoot, {
+  // The web build's public files for these settings (plugins/webFolder.js): Expo reads the
+  // variable after the config, when it copies the folder into a web build or serves it.
+  process.env.EXPO_PUBLIC_FOLDER = writeWebFolder(projectRoot, {
     base: settings.webBasePath,
     name: settings.appName,
     shortName: settings.appShortName,
@@ -49,8 +52,17 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     platforms: ['android', 'ios', 'web'],
     scheme: settings.appScheme,
+    // The launcher's and the stores' icon on both phones (Android's before version 8 too).
+    icon: settings.appIcon,
     android: {
       package: settings.androidPackage,
+      // Android 8 and later: the launcher masks the foreground over the background to its shape.
+      adaptiveIcon: {
+        foregroundImage: settings.androidIconForeground,
+        ...(settings.androidIconBackground.startsWith('#')
+          ? { backgroundColor: settings.androidIconBackground }
+          : { backgroundImage: settings.androidIconBackground }),
+      },
       permissions: [
         'android.permission.INTERNET',
         // Android 13 and later show no notification until the user grants POST_NOTIFICATIONS.
@@ -112,7 +124,24 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // which needs the pods built as dynamic frameworks (@react-native-firebase/app README).
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       // The meeting screen's foreground service on Android (modules/ongoing-class).
-      './modules/ongoing-class/app.plugin.js',
+      [
+        './modules/ongoing-class/app.plugin.js',
+        {
+          channelName: texts.pages.liveClass,
+          notificationTitle: texts.ongoingClass.notificationTitle,
+        },
+      ],
+      // The start screen until the app's first frame: Android 12's splash screen (an icon in a
+      // circle of 192 of its 288 dp) and iOS's launch storyboard.
+      [
+        'expo-splash-screen',
+        {
+          image: settings.splashImage,
+          backgroundColor: settings.splashBackgroundColor,
+          imageWidth: 200,
+          resizeMode: 'contain',
+        },
+      ],
       // The app's plugin refuses to run without the Firebase files, so it joins only with them.
       ...(androidFirebaseFile || iosFirebaseFile ? ['@react-native-firebase/app'] : []),
       // Android draws a notification's small icon from its alpha alone: a white cut of the icon
@@ -124,8 +153,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
     ],
   };
-  // A font size, display size or language change must not create the activity again mid-class.
-  return withActivityConfigChanges(
-    withNotificationIcon(app, { folder: notificationIconFolder, color: brandNavy }),
+  // A font size, display size or language change must not create the activity again mid-class;
+  // a class shrinks into a picture-in-picture window when the student leaves the app.
+  return withPictureInPicture(
+    withActivityConfigChanges(
+      withNotificationIcon(app, { folder: notificationIconFolder, color: brandNavy }),
+    ),
   );
 };

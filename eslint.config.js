@@ -22,6 +22,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-native/*',
+      'dist-another/*',
       'node_modules/*',
       'test-results/*',
       'dist-bench/*',

@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { chromiumPath, quietChromiumArgs } from './e2e/chromium.mjs';
-import { appOrigin, e2ePort } from './e2e/origin';
+import { appAddress, e2ePort, webBuild } from './e2e/origin';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -11,7 +11,8 @@ export default defineConfig({
   retries: 0,
   reporter: 'list',
   use: {
-    baseURL: appOrigin,
+    // The app's address under its folder (WEB_BASE_PATH): the tests name its pages relative to it.
+    baseURL: appAddress,
     ...devices['Pixel 7'],
     browserName: 'chromium',
     launchOptions: {
@@ -20,8 +21,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node e2e/serve.mjs dist`,
-    url: appOrigin,
+    command: `node e2e/serve.mjs ${JSON.stringify(webBuild)}`,
+    // The server answers only inside the folder: outside it, 404 until the timeout.
+    url: appAddress,
     env: { PORT: String(e2ePort) },
     reuseExistingServer: false,
   },

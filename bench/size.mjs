@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { Buffer } from 'node:buffer';
 
 import { atMost, atMostTimes, ratio, row } from './budgets.mjs';
@@ -53,6 +53,17 @@ function filesUnder(dir, suffix) {
 
 const gzipKB = (paths) =>
   paths.reduce((sum, path) => sum + gzipSync(readFileSync(path), { level: 9 }).length, 0) / 1024;
+
+// Brotli at the quality that npm run serve uses (e2e/serve.mjs).
+const brotliKB = (paths) =>
+  paths.reduce(
+    (sum, path) =>
+      sum +
+      brotliCompressSync(readFileSync(path), {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+      }).length,
+    0,
+  ) / 1024;
 
 const gzipTextKB = (text) => gzipSync(Buffer.from(text), { level: 9 }).length / 1024;
 
@@ -116,6 +127,11 @@ export async function sizeRows() {
     filesUnder(`${out}/reference-native/_expo/static/js/android`, '.hbc'),
   );
   const androidRatio = ratio(androidKB, referenceAndroidKB);
+  // What compression saves a host: the web export's scripts raw, and as npm run serve sends them.
+  const scripts = filesUnder(`${out}/web/_expo/static/js/web`, '.js');
+  const [rawKB, scriptsGzipKB, scriptsBrotliKB] = [sizeKB, gzipKB, brotliKB].map((measure) =>
+    measure(scripts),
+  );
   const app = await androidLaunch('native-js');
   const reference = await androidLaunch('reference-native-js');
   const kb = (value) => `${value.toFixed(0)} KB`;
@@ -147,6 +163,11 @@ export async function sizeRows() {
       atMostTimes(app.launchKB, reference.launchKB, budgets.launchRatio),
     ),
     row('iOS Hermes bundle', kb(iosKB)),
+    row(
+      'web scripts: raw / gzip -9 / Brotli 11 (raw ÷ compressed)',
+      `${kb1(rawKB)} / ${kb1(scriptsGzipKB)} (${(rawKB / scriptsGzipKB).toFixed(1)} ×) / ` +
+        `${kb1(scriptsBrotliKB)} (${(rawKB / scriptsBrotliKB).toFixed(1)} ×)`,
+    ),
   ];
 }
 

@@ -46,7 +46,7 @@ test('axe finds nothing but colour contrast on Home, Live Class and the form wit
   page,
 }) => {
   await serveWebsite(page);
-  await page.goto('/');
+  await page.goto('./');
   await expect(page.frameLocator('[data-testid="web-view"]').getByRole('heading')).toBeVisible();
   expect(await axeViolations(page)).toEqual([]);
 
@@ -69,7 +69,7 @@ async function openLiveClass(page: Page): Promise<() => Promise<string[]>> {
       return {} as Window;
     };
   });
-  await page.goto('/');
+  await page.goto('./');
   await tab(page, 'Live Class, Tab 2 of 2').click();
   await expect(page.getByRole('heading', { name: 'Join Live Class' })).toBeVisible();
   return () =>
@@ -170,7 +170,7 @@ test('the spinner is named while the website loads and leaves the tree once it i
       await route.fulfill({ contentType: 'text/html; charset=utf-8', body });
     },
   );
-  await page.goto('/');
+  await page.goto('./');
   await expect(page.getByRole('progressbar', { name: 'Loading the website' })).toBeVisible();
   release();
   await expect(page.getByTitle(texts.website.frameName(appName))).toBeVisible();
@@ -183,7 +183,7 @@ test('the spinner is named while the website loads and leaves the tree once it i
 
 test('the page area holds the website and names each field once', async ({ page }) => {
   await serveWebsite(page);
-  await page.goto('/');
+  await page.goto('./');
   const main = page.getByRole('main');
   await expect(main.getByTitle(texts.website.frameName(appName))).toBeVisible();
   expect(await main.ariaSnapshot()).toContain('iframe');
@@ -210,7 +210,7 @@ test('axe finds nothing on the failure notes: the website unreachable, the tab r
   await page.addInitScript(() => {
     window.open = () => null;
   });
-  await page.goto('/');
+  await page.goto('./');
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   expect(await axeViolations(page)).toEqual([]);
 

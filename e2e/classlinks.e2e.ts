@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { appOrigin } from './origin';
+import { appAddress } from './origin';
 import { expect, test } from './test';
 import { meetingServerUrl } from '../src/config/settings';
 
@@ -16,7 +16,7 @@ test('a class link opens Live Class with the id and keeps its address until the 
   page,
   consoleLines,
 }) => {
-  const link = '/class/Maths%20(Batch%20A)?utm_source=chat';
+  const link = 'class/Maths%20(Batch%20A)?utm_source=chat';
   await page.goto(link);
   await expect(liveClassTab(page)).toHaveAttribute('aria-selected', 'true');
   await expect(classId(page)).toHaveValue('Maths (Batch A)');
@@ -24,35 +24,35 @@ test('a class link opens Live Class with the id and keeps its address until the 
   // Home was never set up for nothing: its website frame is not there.
   await expect(page.getByTitle('Coaching Institute website')).toHaveCount(0);
   expect(consoleLines).toEqual(['done']);
-  expect(page.url()).toBe(appOrigin + link);
+  expect(page.url()).toBe(appAddress + link);
 
   // A reload, like a bookmark or a copied address, opens the class again.
   await page.reload();
   await expect(liveClassTab(page)).toHaveAttribute('aria-selected', 'true');
   await expect(classId(page)).toHaveValue('Maths (Batch A)');
-  expect(page.url()).toBe(appOrigin + link);
+  expect(page.url()).toBe(appAddress + link);
 
   // Home shows the start address; coming back by the bar opens an empty form, and the address
   // stays the start one, which a reload opens on Home.
   await homeTab(page).click();
   await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
-  await expect.poll(() => page.url()).toBe(appOrigin + '/');
+  await expect.poll(() => page.url()).toBe(appAddress);
   await liveClassTab(page).click();
   await expect(classId(page)).toHaveValue('');
-  expect(page.url()).toBe(appOrigin + '/');
+  expect(page.url()).toBe(appAddress);
   await page.reload();
   await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
 });
 
 test('the back button leaves the app, from Live Class and from Home after it', async ({ page }) => {
-  const before = appOrigin + '/robots.txt';
+  const before = appAddress + 'robots.txt';
   for (const leaveFirst of [false, true]) {
     await page.goto(before);
-    await page.goto('/class/physics-101');
+    await page.goto('class/physics-101');
     await expect(classId(page)).toHaveValue('physics-101');
     if (leaveFirst) {
       await homeTab(page).click();
-      await expect.poll(() => page.url()).toBe(appOrigin + '/');
+      await expect.poll(() => page.url()).toBe(appAddress);
     }
     // The tabs are no steps in the history: back goes to the page before the app at once.
     await page.goBack();
@@ -63,20 +63,20 @@ test('the back button leaves the app, from Live Class and from Home after it', a
       'aria-selected',
       'true',
     );
-    expect(page.url()).toBe(appOrigin + (leaveFirst ? '/' : '/class/physics-101'));
+    expect(page.url()).toBe(appAddress + (leaveFirst ? '' : 'class/physics-101'));
   }
 });
 
 const long = 'p'.repeat(10_000);
 for (const [path, filled] of [
-  [`/class/${long}`, long],
-  ['/class/a%2Fb', 'a/b'],
-  ['/class/a%23b', 'a#b'],
-  ['/class/a%00b', ''],
-  ['/class/%E0%A4%A', ''],
-  ['/class/a/b', ''],
-  ['/class', ''],
-  ['/class/', ''],
+  [`class/${long}`, long],
+  ['class/a%2Fb', 'a/b'],
+  ['class/a%23b', 'a#b'],
+  ['class/a%00b', ''],
+  ['class/%E0%A4%A', ''],
+  ['class/a/b', ''],
+  ['class', ''],
+  ['class/', ''],
 ]) {
   test(`${path.slice(0, 40)} opens Live Class with ${JSON.stringify(filled.slice(0, 20))}`, async ({
     page,
@@ -87,15 +87,15 @@ for (const [path, filled] of [
     await page.goto(path);
     await expect(liveClassTab(page)).toHaveAttribute('aria-selected', 'true');
     await expect(classId(page)).toHaveValue(filled);
-    expect(page.url()).toBe(appOrigin + path);
+    expect(page.url()).toBe(appAddress + path);
     expect(consoleLines).toEqual(['done']);
     expect(opened).toBe(0);
   });
 }
 
 test('encoded dots are a step up for the browser: the app starts on Home', async ({ page }) => {
-  await page.goto('/class/%2E%2E');
-  expect(new URL(page.url()).pathname).toBe('/');
+  await page.goto('class/%2E%2E');
+  expect(page.url()).toBe(appAddress);
   await expect(page.getByRole('tab', { name: 'Home, Tab 1 of 2' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -112,7 +112,7 @@ test('a pasted meeting address joins its room; one on another host is refused', 
     .route(`https://${meetingHost}/**`, (route) =>
       route.fulfill({ body: '<title>meeting</title>', contentType: 'text/html' }),
     );
-  await page.goto('/');
+  await page.goto('./');
   await liveClassTab(page).click();
   await page.getByLabel('Your Name', { exact: true }).fill('Asha');
 

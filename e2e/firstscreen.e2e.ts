@@ -22,7 +22,7 @@ async function holdBack(page: Page, url: RegExp | ((url: URL) => boolean)): Prom
 }
 
 /** Opens `path` with the start-up script held back; resolves once the copy is on the screen. */
-async function openWithScriptHeld(page: Page, path = '/'): Promise<() => void> {
+async function openWithScriptHeld(page: Page, path = './'): Promise<() => void> {
   const release = await holdBack(page, startUpScript);
   await page.goto(path, { waitUntil: 'commit' });
   await page.waitForFunction(() => document.readyState !== 'loading');
@@ -197,12 +197,12 @@ test('the copy offers nothing to a reader or the keyboard, and leaves the tree t
 });
 
 for (const [path, start] of [
-  ['/', 'Home'],
-  ['/classes', 'Home'],
-  ['/class/physics-101', 'Live Class'],
-  ['/class/physics-101/', 'Live Class'],
-  ['/class', 'Live Class'],
-  ['/institute/app/class/physics-101', 'Live Class'],
+  ['./', 'Home'],
+  ['classes', 'Home'],
+  ['class/physics-101', 'Live Class'],
+  ['class/physics-101/', 'Live Class'],
+  ['class', 'Live Class'],
+  ['institute/app/class/physics-101', 'Live Class'],
 ] as const) {
   test(`${path} paints the copy of ${start} before the script runs`, async ({ page }) => {
     await openWithScriptHeld(page, path);
@@ -219,7 +219,7 @@ test.describe('with JavaScript off', () => {
   test('a note in the app’s colours stands above the painted bar, with no spinner', async ({
     page,
   }) => {
-    await page.goto('/');
+    await page.goto('./');
     // Playwright's text locators pass over <noscript>: CSS ones find the note.
     const note = page.locator('.no-script');
     await expect(note).toBeVisible();

@@ -9,18 +9,19 @@ import { getOriginalEnv } from '@expo/env';
 import { appScheme, meetingServerUrl, websiteAddress } from '../src/config/settings';
 import { anotherInstitute } from './anotherInstitute';
 import { oneExportAtATime } from './exportLock';
+import { webBuild } from './origin';
 import { expect, test } from './test';
 
 test('the export serves its head, manifest and robots.txt, compressed and with cache lifetimes', async ({
   page,
   request,
 }) => {
-  await page.goto('/');
+  await page.goto('./');
   await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /live class/i);
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#0A1D3E');
   await expect(page.locator('link[rel="icon"]')).toHaveCount(1);
 
-  const manifest = await (await request.get('/manifest.webmanifest')).json();
+  const manifest = await (await request.get('manifest.webmanifest')).json();
   // Named for the institute (APP_NAME), like the app on a phone.
   expect(manifest).toMatchObject({ name: process.env.APP_NAME, display: 'standalone' });
   expect(manifest.short_name.length).toBeLessThanOrEqual(12);
@@ -39,10 +40,10 @@ test('the export serves its head, manifest and robots.txt, compressed and with c
     .getAttribute('src');
   const cases: [path: string, status: number, type: RegExp, cache: RegExp][] = [
     [script!, 200, /javascript/, /max-age=31536000, immutable/],
-    ['/', 200, /text\/html/, /no-cache/],
-    ['/robots.txt', 200, /text\/plain/, /no-cache/],
+    ['./', 200, /text\/html/, /no-cache/],
+    ['robots.txt', 200, /text\/plain/, /no-cache/],
     // A link into the app gets the app; a missing file is not answered with it.
-    ['/courses/maths', 200, /text\/html/, /no-cache/],
+    ['courses/maths', 200, /text\/html/, /no-cache/],
   ];
   for (const [path, status, type, cache] of cases) {
     const response = await request.get(path, { headers: { 'accept-encoding': 'gzip' } });
@@ -55,21 +56,21 @@ test('the export serves its head, manifest and robots.txt, compressed and with c
     ]);
     expect([path, headers['content-encoding']]).toEqual([path, 'gzip']);
   }
-  expect((await request.get('/_expo/static/js/web/gone-0123.js')).status()).toBe(404);
-  expect(await (await request.get('/robots.txt')).text()).toContain('User-agent: *');
+  expect((await request.get('_expo/static/js/web/gone-0123.js')).status()).toBe(404);
+  expect(await (await request.get('robots.txt')).text()).toContain('User-agent: *');
 });
 
 test("the only font in the export is the app's own cut of the icon font", () => {
-  const fonts = readdirSync('dist', { recursive: true })
+  const fonts = readdirSync(webBuild, { recursive: true })
     .map(String)
     .filter((path) => /\.(ttf|otf|woff2?)$/.test(path))
-    .map((path) => [path.replace(/\.[0-9a-f]{32}\./, '.'), statSync(join('dist', path)).size]);
+    .map((path) => [path.replace(/\.[0-9a-f]{32}\./, '.'), statSync(join(webBuild, path)).size]);
   expect(fonts).toEqual([['assets/src/materialIcon/MaterialIcons.ttf', expect.any(Number)]]);
   expect(fonts[0][1]).toBeLessThan(4096);
 });
 
 test("the institute's settings are constants of the bundle", () => {
-  const folder = 'dist/_expo/static/js/web';
+  const folder = join(webBuild, '_expo/static/js/web');
   const code = readdirSync(folder)
     .filter((file) => file.endsWith('.js'))
     .map((file) => readFileSync(join(folder, file), 'utf8'))

@@ -56,7 +56,7 @@ async function routeMeetingServer(
 }
 
 async function openLiveClass(page: Page): Promise<void> {
-  await page.goto('/');
+  await page.goto('./');
   await page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' }).click();
   await expect(page.getByText('Join Live Class', { exact: true })).toBeVisible();
 }
@@ -278,6 +278,28 @@ test('a browser that refuses the new tab leaves a link to the class, which opens
   await page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' }).click();
   await expect(page.getByText('Join Live Class', { exact: true })).toBeVisible();
   await expect(link).toHaveCount(0);
+});
+
+// A name or an id is typed as it is: no spell-check marks under it (Firefox draws them by
+// default), no correction of a name the dictionary lacks; a name starts each word upper-case.
+test('the fields are neither spell-checked nor corrected', async ({ page }) => {
+  await openLiveClass(page);
+  const fields = [
+    ['Class Id*', 'none'],
+    ['Your Name', 'words'],
+  ] as const;
+  for (const [label, capitalize] of fields) {
+    const field = page.getByLabel(label, { exact: true });
+    const seen = await field.evaluate((input: HTMLInputElement) => ({
+      spellcheck: input.spellcheck,
+      autocorrect: input.getAttribute('autocorrect'),
+      autocapitalize: input.autocapitalize,
+    }));
+    expect([label, seen]).toEqual([
+      label,
+      { spellcheck: false, autocorrect: 'off', autocapitalize: capitalize },
+    ]);
+  }
 });
 
 test('coming back from Home starts the form afresh', async ({ page }) => {

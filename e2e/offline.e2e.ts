@@ -11,6 +11,7 @@ import { websiteAddress } from '../src/config/settings';
 import { texts } from '../src/config/texts';
 import { anotherInstitute } from './anotherInstitute';
 import { oneExportAtATime } from './exportLock';
+import { webBuild } from './origin';
 import { expect, test } from './test';
 
 // The web build offline: each test serves a build on a server of its own, which it stops to take
@@ -110,7 +111,7 @@ test('after one visit the app starts offline: Home has its note, Live Class and 
   context,
 }) => {
   const page = await context.newPage();
-  const app = await host('dist');
+  const app = await host(webBuild);
   let siteUp = true;
   await isolate(context, app.origin, () => siteUp);
   try {
@@ -151,7 +152,7 @@ test("the website is not the app worker's to keep, and the worker is served for 
   context,
 }) => {
   const page = await context.newPage();
-  const app = await host('dist');
+  const app = await host(webBuild);
   await isolate(context, app.origin, () => true);
   try {
     const worker = await page.request.get(`${app.origin}/sw.js`);
@@ -208,7 +209,7 @@ test.describe('a release while a page is open', () => {
   }) => {
     const page = await context.newPage();
     const first = test.info().outputPath('first');
-    cpSync('dist', first, { recursive: true });
+    cpSync(webBuild, first, { recursive: true });
     const app = await host(first);
     await isolate(context, app.origin, () => true);
     try {

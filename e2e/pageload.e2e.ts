@@ -33,7 +33,7 @@ test('a failed fetch of the Live Class page keeps the shell and offers a retry',
   });
   let offline = true;
   await refuseLiveClassCode(page, () => offline);
-  await page.goto('/');
+  await page.goto('./');
   await liveClassTile(page).click();
 
   await expect(failureNote(page)).toBeVisible();
@@ -55,7 +55,7 @@ test('a failed fetch of the Live Class page keeps the shell and offers a retry',
 test('after a failed fetch the next visit to Live Class fetches again', async ({ page }) => {
   let offline = true;
   await refuseLiveClassCode(page, () => offline);
-  await page.goto('/');
+  await page.goto('./');
   await liveClassTile(page).click();
   await expect(failureNote(page)).toBeVisible();
 
@@ -70,7 +70,7 @@ test('the first visit to Live Class after start-up draws the page with no empty 
   page,
 }) => {
   const fetched = page.waitForResponse(liveClassCode);
-  await page.goto('/');
+  await page.goto('./');
   await fetched;
   // The page's code runs in idle periods after it arrives; give them time to pass.
   await page.evaluate(
@@ -103,7 +103,7 @@ test('a browser without idle callbacks still fetches the page ahead of the first
     delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
   });
   const fetched = page.waitForResponse(liveClassCode);
-  await page.goto('/');
+  await page.goto('./');
   await fetched;
   await liveClassTile(page).click();
   await expect(form(page)).toBeVisible();

@@ -6,7 +6,7 @@ test('in the browser the push start-up prints "done" once and nothing else of it
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
+  await page.goto('./');
   await expect(page.getByRole('tab', { name: 'Home, Tab 1 of 2' })).toBeVisible();
   await page.screenshot({ path: 'test-results/push-start.png' });
 

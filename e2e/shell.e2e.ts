@@ -15,7 +15,7 @@ async function tabStates(page: Page): Promise<string[]> {
 }
 
 test('starts on Home and moves the selection to Live Class', async ({ page }) => {
-  await page.goto('/');
+  await page.goto('./');
   // A tab list in the bar, each tab named by its title and position, selected or not.
   await expect
     .poll(() => tabStates(page))
@@ -45,7 +45,7 @@ test('starts on Home and moves the selection to Live Class', async ({ page }) =>
 });
 
 test('a focused tile takes Enter and Space as a tap', async ({ page }) => {
-  await page.goto('/');
+  await page.goto('./');
   await page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' }).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' })).toHaveAttribute(
@@ -64,7 +64,7 @@ test('a focused tile takes Enter and Space as a tap', async ({ page }) => {
 test('Tab stops at the selected tab only; the arrow keys move between the tabs', async ({
   page,
 }) => {
-  await page.goto('/');
+  await page.goto('./');
   const home = page.getByRole('tab', { name: 'Home, Tab 1 of 2' });
   const liveClass = page.getByRole('tab', { name: 'Live Class, Tab 2 of 2' });
   await expect(home).toHaveAttribute('tabindex', '0');
@@ -92,7 +92,7 @@ test('Tab stops at the selected tab only; the arrow keys move between the tabs',
 test('the bar moves in every frame of a switch, while the new page is still being built', async ({
   page,
 }) => {
-  await page.goto('/');
+  await page.goto('./');
   await expect(page.getByRole('tab', { name: 'Home, Tab 1 of 2', selected: true })).toBeVisible();
   // A moment on Home, in which the browser fetches and runs the Live Class page's code: the
   // first visit then builds the whole page at once.
@@ -160,7 +160,7 @@ test('a burst of taps from the first paint opens Live Class once, and the bar mo
       }
     }).observe(document, { subtree: true, childList: true });
   });
-  await page.goto('/', { waitUntil: 'commit' });
+  await page.goto('./', { waitUntil: 'commit' });
   await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
 
   // Taps on the Live Class tile every 50 ms, however long the page takes to answer each.

@@ -5,7 +5,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { texts } from '../src/config/texts';
 import { slowLoadMs } from '../src/webview/WebViewFrameDriver';
-import { appOrigin } from './origin';
+import { appAddress, appOrigin, webBuild } from './origin';
 import { expect, test } from './test';
 
 // These tests hold, change or refuse the app's own files on their way from the host, which a
@@ -23,7 +23,7 @@ const note = (page: Page) => page.getByRole('alert');
 
 // The export's page, and the same page as Expo's template would make it: the bundle's script
 // tag and nothing of the page's own start-up (the painted copy, its script, the notes).
-const exportedPage = readFileSync(join(__dirname, '..', 'dist', 'index.html'), 'utf8');
+const exportedPage = readFileSync(join(webBuild, 'index.html'), 'utf8');
 const plainPage = exportedPage.replace(/<!-- first-screen:[^]*<!-- \/first-screen -->/, '');
 
 // Metro's bundles define each module as `__d(function(global, require, …, module, exports,
@@ -46,14 +46,15 @@ async function factoryOrder(page: Page): Promise<number[]> {
     (self as unknown as { factoryOrder: number[] }).factoryOrder = [];
   });
   await page.route(
-    (url) => url.origin === appOrigin && /^\/_expo\/static\/js\/web\/.*\.js$/.test(url.pathname),
+    (url) =>
+      url.href.startsWith(`${appAddress}_expo/static/js/web/`) && url.pathname.endsWith('.js'),
     async (route) => {
       const response = await route.fetch();
       await route.fulfill({ response, body: instrumented(await response.text()) });
     },
   );
   const arrived = page.waitForResponse(liveClassCode);
-  await page.goto('/');
+  await page.goto('./');
   await expect(homeTab(page)).toBeVisible();
   await arrived;
   // The page's code runs in the task after it arrives.
@@ -72,7 +73,7 @@ test("the modules' factories run in the order plain Metro runs them", async ({ p
     (route) => route.abort('blockedbyclient'),
   );
   await plain.route(
-    (url) => url.origin === appOrigin && url.pathname === '/',
+    (url) => url.href === appAddress,
     (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: plainPage }),
   );
   const plainOrder = await factoryOrder(plain);
@@ -93,7 +94,7 @@ test('the first frame is drawn before the start-up bundle runs, on every cold st
       const body = `self.bundleRanAt = performance.now();${await response.text()}`;
       await route.fulfill({ response, body });
     });
-    await page.goto('/');
+    await page.goto('./');
     await expect(homeTab(page)).toBeVisible();
     const times = await page.evaluate(() => ({
       firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? Infinity,
@@ -148,7 +149,7 @@ for (const { road, answer, note: text } of failures) {
   }) => {
     let fail = true;
     await page.route(startUpScript, (route) => (fail ? answer(route) : route.continue()));
-    await page.goto('/');
+    await page.goto('./');
     await expect(note(page)).toHaveText(`${text}${texts.actions.tryAgain}`);
     await expect(copy(page).locator('[data-spinner]')).toBeHidden();
     await page.screenshot({
@@ -172,7 +173,7 @@ test('a start-up script that stalls leaves the note once a student would stop wa
     await route.continue();
   });
   await page.clock.install();
-  await page.goto('/');
+  await page.goto('./');
   await expect(copy(page)).toBeVisible();
   await page.clock.runFor(slowLoadMs - 1000);
   await expect(note(page)).toBeHidden();
@@ -190,7 +191,7 @@ test('a later script that fails (the Live Class page offline) leaves the app’s
   page,
 }) => {
   await page.route(liveClassCode, (route) => route.abort());
-  await page.goto('/');
+  await page.goto('./');
   await expect(homeTab(page)).toBeVisible();
   await liveClassTab(page).click();
   await expect(page.getByText(texts.pageCouldNotLoad)).toBeVisible();

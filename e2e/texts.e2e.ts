@@ -2,27 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { appName } from '../src/config/settings';
 import { texts } from '../src/config/texts';
+import { notInCatalogue } from './catalogue';
 import { expect, test } from './test';
 
 // These tests hold, change or refuse the app's own files on their way from the host, which a
 // page route sees only while the app's service worker is not in control.
 test.use({ serviceWorkers: 'block' });
-
-// Every text of the catalogue (src/config/texts.js) as a pattern: a plain text as it is, a text
-// with a part that varies (a function) with any text in each such part.
-const hole = '\u0001';
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-function patterns(entry: unknown): RegExp[] {
-  if (typeof entry === 'string') return [new RegExp(`^${escape(entry)}$`)];
-  if (typeof entry === 'function') {
-    const made = String(entry(...Array<string>(entry.length).fill(hole)));
-    return [new RegExp(`^${made.split(hole).map(escape).join('.+')}$`)];
-  }
-  return Object.values(entry as object).flatMap(patterns);
-}
-const catalogue = patterns(texts);
-const notInCatalogue = (found: string[]) =>
-  found.filter((text) => !catalogue.some((pattern) => pattern.test(text)));
 
 /**
  * What the page shows and says: each visible text of the app's document (the website's own frame
@@ -66,7 +51,7 @@ test('the texts of Home, while the website loads, once it is shown and when it f
       await route.fulfill({ contentType: 'text/html', body: '<p>Site</p>' });
     },
   );
-  await page.goto('/');
+  await page.goto('./');
   await expect(page.getByLabel(texts.website.loading)).toBeVisible();
   const loading = await shownTexts(page);
   answer();
@@ -79,7 +64,7 @@ test('the texts of Home, while the website loads, once it is shown and when it f
 
 test('the texts of a website that cannot be reached', async ({ page }) => {
   // Every other origin is refused (./test): the website's first load fails.
-  await page.goto('/');
+  await page.goto('./');
   await expect(page.getByText(texts.website.couldNotLoad, { exact: true })).toBeVisible();
   const found = await shownTexts(page);
   expect(found).toContain(texts.actions.tryAgain);
@@ -92,7 +77,7 @@ test('the texts of Live Class, with its message and the link to a class the brow
   await page.addInitScript(() => {
     window.open = () => null;
   });
-  await page.goto('/');
+  await page.goto('./');
   await liveClassTile(page).click();
   await page.getByRole('button', { name: texts.liveClass.join }).click();
   await expect(page.getByText(texts.liveClass.fillBothFields, { exact: true })).toBeVisible();
@@ -108,7 +93,7 @@ test('the texts of Live Class, with its message and the link to a class the brow
 
 test('the texts of a Live Class page whose code cannot be fetched', async ({ page }) => {
   await page.route(/\/LiveClassBundle-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
-  await page.goto('/');
+  await page.goto('./');
   await liveClassTile(page).click();
   await expect(page.getByText(texts.pageCouldNotLoad, { exact: true })).toBeVisible();
   expect(notInCatalogue(await shownTexts(page))).toEqual([]);
@@ -118,7 +103,7 @@ test("the web page's own notes, shown before the app runs or when it cannot star
   page,
   request,
 }) => {
-  const html = await (await request.get('/')).text();
+  const html = await (await request.get('./')).text();
   // Parsed as a browser without scripts would, so the note for it is read too.
   const found = await page.evaluate((source) => {
     const document = new DOMParser().parseFromString(source, 'text/html');

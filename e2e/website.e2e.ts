@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { websiteAddress } from '../src/config/settings';
-import { appOrigin } from './origin';
+import { appAddress } from './origin';
 import { expect, test } from './test';
 
 const site = new URL(websiteAddress);
@@ -32,7 +32,7 @@ async function serveWebsite(page: Page) {
       await gate;
       // The site sends its class links on to the web build, which opens them in Live Class.
       if (path.startsWith('class/')) {
-        return route.fulfill({ status: 302, headers: { location: `${appOrigin}/${path}` } });
+        return route.fulfill({ status: 302, headers: { location: appAddress + path } });
       }
       const file = pages[path];
       // A held request may have been given up meanwhile (its frame closed).
@@ -84,7 +84,7 @@ async function box(page: Page, testId: string) {
 test('shows the spinner, then the website over the page area', async ({ page, consoleLines }) => {
   const website = await serveWebsite(page);
   const release = website.hold();
-  await page.goto('/');
+  await page.goto('./');
 
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(webView(page)).toHaveCount(1);
@@ -103,7 +103,7 @@ test('shows the spinner, then the website over the page area', async ({ page, co
 
 test('follows a change of the viewport with a single move', async ({ page, consoleLines }) => {
   await serveWebsite(page);
-  await page.goto('/');
+  await page.goto('./');
   await expect(welcome(page)).toBeVisible();
   const before = await box(page, 'web-view');
 
@@ -140,7 +140,7 @@ test('leaving for Live Class closes the view; coming back loads the first page a
   consoleLines,
 }) => {
   const website = await serveWebsite(page);
-  await page.goto('/');
+  await page.goto('./');
   await expect(welcome(page)).toBeVisible();
 
   const frame = page.frameLocator('[data-testid="web-view"]');
@@ -170,7 +170,7 @@ test('fifty fast switches leave at most one view and no stray lines', async ({
   consoleLines,
 }) => {
   await serveWebsite(page);
-  await page.goto('/');
+  await page.goto('./');
   await expect(welcome(page)).toBeVisible();
 
   await page.evaluate(() => {
@@ -210,7 +210,7 @@ test('a website that cannot be reached shows a note; "Try again" loads it once i
 }) => {
   const website = await serveWebsite(page);
   website.setReachable(false);
-  await page.goto('/');
+  await page.goto('./');
 
   await expect(cannotLoad(page)).toBeVisible();
   await expect(tryAgain(page)).toBeVisible();
@@ -241,7 +241,7 @@ test('a website that hangs offers "Try again" beside the spinner after 15 s', as
   await page.clock.install();
   const website = await serveWebsite(page);
   let release = website.hold();
-  await page.goto('/');
+  await page.goto('./');
   await expect(page.getByRole('progressbar', { name: 'Loading the website' })).toBeVisible();
   await expect.poll(() => pageLines(consoleLines)).toEqual([start]);
   await page.clock.fastForward(12_000);
@@ -282,14 +282,14 @@ test('a class link on the site with target="_top" opens Live Class with its id',
   consoleLines,
 }) => {
   await serveWebsite(page);
-  await page.goto('/');
+  await page.goto('./');
   await expect(welcome(page)).toBeVisible();
 
   const frame = page.frameLocator('[data-testid="web-view"]');
   await frame.getByRole('link', { name: "Join today's physics class" }).click();
   await expect(liveClassTile(page)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByLabel('Class Id*', { exact: true })).toHaveValue('physics-101');
-  expect(page.url()).toBe(appOrigin + '/class/physics-101');
+  expect(page.url()).toBe(appAddress + 'class/physics-101');
   // The app started afresh at the link: its start-up, and no web view lines since.
   expect(consoleLines.slice(-1)).toEqual(['done']);
   await page.screenshot({ path: 'test-results/website-class-link.png' });

@@ -1,6 +1,9 @@
 // The institute's settings, read from the environment (.env, .env.local or an EAS environment)
 // and checked once, when Expo loads the app's config. Plain CommonJS, so that every Node that
 // loads app.config.ts can load it too (eas-cli runs on the machine's own Node).
+const { closeSync, openSync, readSync, statSync } = require('node:fs');
+const { Buffer } = require('node:buffer');
+const { dirname, isAbsolute, join } = require('node:path');
 
 /**
  * @typedef {object} Settings
@@ -13,6 +16,11 @@
  * @property {string} androidPackage
  * @property {string} iosBundleIdentifier
  * @property {string} webBasePath  '' at the host's root, or a path such as /app
+ * @property {string} appIcon  the icon art: a square PNG, from the project's root
+ * @property {string} androidIconForeground  the adaptive icon's foreground, a square PNG
+ * @property {string} androidIconBackground  the adaptive icon's background: #RRGGBB or a PNG
+ * @property {string} splashImage  the splash screen's image, a square PNG
+ * @property {string} splashBackgroundColor  the splash screen's colour, #RRGGBB
  */
 
 /** A setting that cannot be used; its message names the variable, the value and the fault. */
@@ -219,13 +227,90 @@ function basePath(/** @type {string} */ variable, /** @type {string | undefined}
   return path;
 }
 
+// The stores' and the launchers' largest icon is 1024 px (the App Store's, and Android's adaptive
+// icon at 108 dp by the highest density, with room); art that is smaller is drawn blurred there.
+const artSize = 1024;
+const artRule = `give a square PNG of at least ${artSize} × ${artSize} px`;
+
+/** A PNG's width and height from its header (the IHDR chunk that must come first), or null. */
+function pngSize(/** @type {string} */ file) {
+  const header = Buffer.alloc(24);
+  const descriptor = openSync(file, 'r');
+  try {
+    readSync(descriptor, header, 0, header.length, 0);
+  } finally {
+    closeSync(descriptor);
+  }
+  const signature = '89504e470d0a1a0a';
+  if (header.subarray(0, 8).toString('hex') !== signature) return null;
+  if (header.subarray(12, 16).toString('latin1') !== 'IHDR') return null;
+  return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
+}
+
+/**
+ * A path, from the project's root, to icon art that the stores and launchers can take: a square
+ * PNG of at least artSize px.
+ * @param {string} variable @param {string | undefined} value @param {string} projectRoot
+ */
+function art(variable, value, projectRoot) {
+  if (value === undefined || value.trim() === '') {
+    throw refuse(variable, value, `${artRule}, such as ./assets/icon/icon.png`);
+  }
+  const file = isAbsolute(value) ? value : join(projectRoot, value);
+  let isFile = false;
+  try {
+    isFile = statSync(file).isFile();
+  } catch {
+    // Missing: said below.
+  }
+  if (!isFile) {
+    throw refuse(variable, value, `there is no such file (a path is read from the project's root)`);
+  }
+  const size = pngSize(file);
+  const fault =
+    size === null
+      ? `it is not a PNG file: ${artRule}`
+      : size.width !== size.height
+        ? `it is ${size.width} × ${size.height} px, not square: ${artRule}`
+        : size.width < artSize
+          ? `it is ${size.width} × ${size.height} px: ${artRule}`
+          : null;
+  if (fault !== null) throw refuse(variable, value, fault);
+  return value;
+}
+
+// In a .env file a # outside quotes starts a comment: an unquoted colour reads as empty.
+const colorRule =
+  'give a colour as "#RRGGBB", in quotes in a .env file (a # outside them starts a comment)';
+
+/** A colour as the native projects take it: #RRGGBB. */
+function color(/** @type {string} */ variable, /** @type {string | undefined} */ value) {
+  if (!/^#[0-9A-Fa-f]{6}$/.test(value ?? '')) {
+    throw refuse(variable, value, `${colorRule}, such as "#0A1D3E"`);
+  }
+  return /** @type {string} */ (value);
+}
+
+/** The adaptive icon's background: a colour (#…), or art like the foreground's. */
+function colorOrArt(
+  /** @type {string} */ variable,
+  /** @type {string | undefined} */ value,
+  /** @type {string} */ projectRoot,
+) {
+  if ((value ?? '').trim() === '') {
+    throw refuse(variable, value, `${colorRule}, or the path of a PNG`);
+  }
+  return value?.startsWith('#') ? color(variable, value) : art(variable, value, projectRoot);
+}
+
 /**
  * The settings that `env` holds, each checked; throws a SettingsError naming the first variable
  * that is missing or wrong, and what is wrong with it.
  * @param {Record<string, string | undefined>} env
+ * @param {string} [projectRoot]  where the art's paths start: the project's root by default
  * @returns {Settings}
  */
-function readSettings(env) {
+function readSettings(env, projectRoot = dirname(require.resolve('../package.json'))) {
   const appName = name('APP_NAME', env.APP_NAME, 'My Institute');
   // .env makes the bundle's copy of the name from APP_NAME; set apart, the two would disagree.
   if (env.EXPO_PUBLIC_APP_NAME !== undefined && env.EXPO_PUBLIC_APP_NAME !== appName) {
@@ -257,6 +342,15 @@ function readSettings(env) {
     androidPackage: androidPackage('ANDROID_PACKAGE', env.ANDROID_PACKAGE),
     iosBundleIdentifier: iosBundleIdentifier('IOS_BUNDLE_IDENTIFIER', env.IOS_BUNDLE_IDENTIFIER),
     webBasePath: basePath('WEB_BASE_PATH', env.WEB_BASE_PATH),
+    appIcon: art('APP_ICON', env.APP_ICON, projectRoot),
+    androidIconForeground: art('ANDROID_ICON_FOREGROUND', env.ANDROID_ICON_FOREGROUND, projectRoot),
+    androidIconBackground: colorOrArt(
+      'ANDROID_ICON_BACKGROUND',
+      env.ANDROID_ICON_BACKGROUND,
+      projectRoot,
+    ),
+    splashImage: art('SPLASH_IMAGE', env.SPLASH_IMAGE, projectRoot),
+    splashBackgroundColor: color('SPLASH_BACKGROUND_COLOR', env.SPLASH_BACKGROUND_COLOR),
   };
 }
 
@@ -265,11 +359,12 @@ function readSettings(env) {
  * on one line and once. Thrown instead, it would reach Expo's CLI, which prefixes it with the
  * config file's name and prints it again in the stack trace below.
  * @param {Record<string, string | undefined>} env
+ * @param {string} [projectRoot]
  * @returns {Settings}
  */
-function readSettingsOrExit(env) {
+function readSettingsOrExit(env, projectRoot) {
   try {
-    return readSettings(env);
+    return readSettings(env, projectRoot);
   } catch (error) {
     if (!(error instanceof SettingsError)) throw error;
     process.stderr.write(`${error.message}\n`);

@@ -2,25 +2,28 @@
 // public folder into the web build as it is, filling in only the page's title and language
 // (@expo/cli: export/publicFolder.js copyPublicFolderAsync, start/server/webTemplate.js
 // createTemplateHtmlAsync), and prefixes only the bundles' and assets' addresses with
-// experiments.baseUrl. .env points Expo at this folder instead (EXPO_PUBLIC_FOLDER), and
-// app.config.ts writes it each time Expo reads the config, before any command uses it: so a plain
-// `expo export --platform web` or `expo start` takes the head's icons and manifest from the build's
-// folder and the manifest names the institute. Plain CommonJS, like plugins/settings.js.
+// experiments.baseUrl. Expo finds that folder through EXPO_PUBLIC_FOLDER, which it reads from
+// process.env each time it needs the folder, after it has read the config: app.config.ts writes
+// the folder for the settings and points EXPO_PUBLIC_FOLDER at it, so a plain
+// `expo export --platform web` or `expo start` takes the head's icons and the manifest made for
+// its own settings. Each set of files has its own folder, named by a hash of what it holds and
+// never changed once made: two commands with other settings, run at once, never see each other's
+// files, and a test never changes what a running `expo start` serves. Plain CommonJS, like
+// plugins/settings.js.
+const { Buffer } = require('node:buffer');
+const { createHash } = require('node:crypto');
 const {
-  cpSync,
-  existsSync,
   mkdirSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
-  statSync,
   writeFileSync,
 } = require('node:fs');
-const { Buffer } = require('node:buffer');
-const { join } = require('node:path');
+const { dirname, join } = require('node:path');
 
-/** Where the made folder lies, inside the project (Expo refuses one outside it). */
-const webFolder = '.expo/web-public';
+/** Where the made folders lie, inside the project (Expo refuses a public folder outside it). */
+const webFolders = '.expo/web-public';
 
 /** index.html with the head's own links (href="/…") moved into `base`. */
 function htmlForBase(/** @type {string} */ html, /** @type {string} */ base) {
@@ -46,39 +49,74 @@ function manifestFor(
   return JSON.stringify(named, null, 2) + '\n';
 }
 
-/** Writes `file` unless it already holds `contents`, so that a watching server sees no change. */
-function writeIfChanged(/** @type {string} */ file, /** @type {string | Buffer} */ contents) {
-  if (existsSync(file) && readFileSync(file).equals(Buffer.from(contents))) return;
-  writeFileSync(file, contents);
+/**
+ * The files of the web build's public folder, by path: every file of `public/` as it is, but
+ * index.html's head links and the manifest's names.
+ * @param {string} source
+ * @param {{ base: string; name: string; shortName: string; description: string }} app
+ * @returns {Map<string, Buffer>}
+ */
+function webFiles(source, app) {
+  const files = new Map();
+  const paths = readdirSync(source, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name).slice(source.length + 1))
+    .sort();
+  for (const path of paths) {
+    const contents = readFileSync(join(source, path));
+    if (path === 'index.html') {
+      files.set(path, Buffer.from(htmlForBase(contents.toString('utf8'), app.base)));
+    } else if (path === 'manifest.webmanifest') {
+      files.set(path, Buffer.from(manifestFor(contents.toString('utf8'), app)));
+    } else {
+      files.set(path, contents);
+    }
+  }
+  return files;
+}
+
+/** A name for `files` that changes with any path or byte of them. */
+function folderName(/** @type {Map<string, Buffer>} */ files) {
+  const hash = createHash('sha256');
+  for (const [path, contents] of files) {
+    hash.update(`${path}\0${contents.length}\0`);
+    hash.update(contents);
+  }
+  return hash.digest('hex').slice(0, 16);
 }
 
 /**
- * Makes the web build's public folder from `public/`: every file as it is, but index.html's head
- * links and the manifest's names.
+ * Makes the web build's public folder for `app` from `public/`, unless it is there already, and
+ * returns its path relative to `projectRoot`. The files are written into a folder of a temporary
+ * name, which is then renamed: a command sees the whole folder or none.
  * @param {string} projectRoot
  * @param {{ base: string; name: string; shortName: string; description: string }} app
  */
 function writeWebFolder(projectRoot, app) {
-  const source = join(projectRoot, 'public');
-  const target = join(projectRoot, webFolder);
-  mkdirSync(target, { recursive: true });
-  const files = readdirSync(source);
-  for (const file of readdirSync(target)) {
-    if (!files.includes(file)) rmSync(join(target, file), { recursive: true, force: true });
+  const files = webFiles(join(projectRoot, 'public'), app);
+  const folder = `${webFolders}/${folderName(files)}`;
+  const target = join(projectRoot, folder);
+  try {
+    if (readdirSync(target).length > 0) return folder;
+  } catch {
+    // Not made yet.
   }
-  for (const file of files) {
-    const from = join(source, file);
-    const to = join(target, file);
-    if (file === 'index.html') {
-      writeIfChanged(to, htmlForBase(readFileSync(from, 'utf8'), app.base));
-    } else if (file === 'manifest.webmanifest') {
-      writeIfChanged(to, manifestFor(readFileSync(from, 'utf8'), app));
-    } else if (statSync(from).isDirectory()) {
-      cpSync(from, to, { recursive: true });
-    } else {
-      writeIfChanged(to, readFileSync(from));
+  mkdirSync(join(projectRoot, webFolders), { recursive: true });
+  const temporary = `${target}.${process.pid}-${Math.random().toString(36).slice(2)}.tmp`;
+  try {
+    for (const [path, contents] of files) {
+      mkdirSync(dirname(join(temporary, path)), { recursive: true });
+      writeFileSync(join(temporary, path), contents);
     }
+    renameSync(temporary, target);
+  } catch (error) {
+    // Another command has just made the same folder: it holds the same files.
+    const code = /** @type {NodeJS.ErrnoException} */ (error).code;
+    if (code !== 'ENOTEMPTY' && code !== 'EEXIST') throw error;
+  } finally {
+    rmSync(temporary, { recursive: true, force: true });
   }
+  return folder;
 }
 
-module.exports = { webFolder, writeWebFolder, htmlForBase };
+module.exports = { webFolders, writeWebFolder, htmlForBase };

@@ -44,8 +44,8 @@ describe('a planted mistake fails the step', () => {
     ],
     [
       'a value of the wrong type for WritableMap',
-      'event.putBoolean("isTopFrame", isTopFrame);',
-      'event.putString("isTopFrame", isTopFrame);',
+      'event.putBoolean("hasGesture", request.hasGesture());',
+      'event.putString("hasGesture", request.hasGesture());',
       'incompatible types',
     ],
   ])('%s', (_case, line, planted, message) => {

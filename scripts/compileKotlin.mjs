@@ -3,12 +3,16 @@
 // exactly the Android, androidx and Expo APIs that the modules call (native-check/kotlin, each
 // file naming the public API file it is transcribed from). No Android SDK is needed, and a wrong
 // call fails here instead of in a release build. The compiler runs on Java (`java` on the PATH).
+// The compiled classes are then checked for API levels (./apiLevels.mjs): a call of an API newer
+// than the app's minSdk fails unless it runs under a Build.VERSION.SDK_INT guard of its level.
 // Run: npm run lint:kotlin-compile [-- --modules <folder>]
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+
+import { checkApiLevels, readMinSdk } from './apiLevels.mjs';
 
 const projectRoot = join(import.meta.dirname, '..');
 const { values } = parseArgs({ options: { modules: { type: 'string' } } });
@@ -45,7 +49,23 @@ try {
     console.error(`The modules' Kotlin does not compile (kotlinc-jvm exited with ${status}).`);
     process.exit(1);
   }
+  const minSdk = readMinSdk(
+    join(projectRoot, 'node_modules/react-native/gradle/libs.versions.toml'),
+  );
+  const tooNew = checkApiLevels({
+    classFiles: filesUnder(output, ['.class']),
+    declarationFiles: filesUnder(declarations, ['.java']),
+    minSdk,
+  });
+  if (tooNew.length > 0) {
+    console.error(tooNew.join('\n'));
+    console.error(
+      `The modules' Kotlin calls APIs above the level its guards allow (minSdk ${minSdk}).`,
+    );
+    process.exit(1);
+  }
   console.log(`Compiled ${sources.length} Kotlin files of ${modulesFolder}.`);
+  console.log(`Every call is within its API level (minSdk ${minSdk}).`);
 } finally {
   rmSync(output, { recursive: true, force: true });
 }

@@ -23,6 +23,59 @@ const service =
   'ongoing-class/android/src/main/java/expo/modules/ongoingclass/OngoingClassService.kt';
 const rightCall = 'ServiceCompat.startForeground(this, NOTIFICATION_ID, notification, types)';
 
+const pictureInPicture = 'picture-in-picture/android/src/main/java/expo/modules/pictureinpicture';
+
+/** A copy of the modules with `from` replaced by `to` in `file`, which must hold it. */
+function plantedCopy(file: string, from: string, to: string): string {
+  const copy = mkdtempSync(join(tmpdir(), 'kotlin-planted-'));
+  cpSync(join(__dirname, '../modules'), copy, { recursive: true });
+  const source = readFileSync(join(copy, file), 'utf8');
+  expect(source).toContain(from);
+  writeFileSync(join(copy, file), source.replace(from, to));
+  return copy;
+}
+
+test.each([
+  {
+    planted: 'the auto-enter of Android 12 under the guard of Android 8',
+    file: `${pictureInPicture}/WindowSupport.kt`,
+    from: 'if (Build.VERSION.SDK_INT < Build.VERSION_CODES.S || !canShowWindow(activity)) return\n',
+    to: 'if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O || !canShowWindow(activity)) return\n',
+    error:
+      /WindowSupport\.kt:\d+: error: android\.app\.PictureInPictureParams\$Builder\.setAutoEnterEnabled needs API 31, but this code runs from API 26/,
+  },
+  {
+    planted: 'Android 10’s app-op check in the branch of the older phones',
+    file: `${pictureInPicture}/WindowSupport.kt`,
+    from: 'appOps.checkOpNoThrow(',
+    to: 'appOps.unsafeCheckOpNoThrow(',
+    error:
+      /WindowSupport\.kt:\d+: error: android\.app\.AppOpsManager\.unsafeCheckOpNoThrow needs API 29, but this code runs from API 26/,
+  },
+  {
+    planted: 'the window’s settings made with no guard, inside a module function’s body',
+    file: `${pictureInPicture}/PictureInPictureModule.kt`,
+    from: '      MeetingWindow.releaseHold()\n',
+    to: '      android.app.PictureInPictureParams.Builder().build()\n',
+    error:
+      /PictureInPictureModule\.kt:\d+: error: android\.app\.PictureInPictureParams\$Builder\.<init> needs API 26, but this code runs from API 24/,
+  },
+])(
+  'a call above the level its guard allows fails the step: $planted',
+  async ({ file, from, to, error }) => {
+    const copy = plantedCopy(file, from, to);
+    try {
+      const planted = await run(copy);
+      expect(planted.failed).toBe(true);
+      expect(planted.output).toMatch(error);
+      expect(planted.output).toMatch(/calls APIs above the level its guards allow \(minSdk 24\)/);
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
+  },
+  180_000,
+);
+
 test('the modules’ Kotlin compiles, and a call that Android does not have fails the step', async () => {
   const copy = mkdtempSync(join(tmpdir(), 'kotlin-planted-'));
   try {

@@ -1,9 +1,9 @@
 // Every text the app shows or says, in one place: labels, notes, buttons, the names that screen
 // readers announce, the web page's notes and description, and the texts that the phones show for
-// the app (the camera and microphone prompts). An institute that words the app in another
-// language edits this file alone. One wording for one meaning: a note that means the same as
-// another uses the same entry. Texts with a part that varies are small functions; the app's name
-// comes from the settings (APP_NAME), never from here.
+// the app (the camera and microphone prompts, the notification of a running class). An institute
+// that words the app in another language edits this file alone. One wording for one meaning: a
+// note that means the same as another uses the same entry. Texts with a part that varies are small
+// functions; the app's name comes from the settings (APP_NAME), never from here.
 //
 // Plain CommonJS: app.config.ts and plugins/ read it on any Node that Expo's tools run on, the
 // app's code imports it like any module.
@@ -62,6 +62,14 @@ const texts = {
     subject: 'Live Class',
     couldNotLoad: 'The class could not be loaded. Check your connection.',
     leaveMeeting: 'Leave meeting',
+  },
+
+  /**
+   * Android's ongoing notification while a class runs, which keeps its microphone and camera; its
+   * channel, in the phone's notification settings, is named after the page (pages.liveClass).
+   */
+  ongoingClass: {
+    notificationTitle: 'Live Class in progress',
   },
 
   /** The notes of the web page itself, shown before the app runs or when it cannot start. */

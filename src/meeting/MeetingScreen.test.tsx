@@ -198,12 +198,14 @@ test("a page that the in-app browser refuses goes to the phone's browser", async
   expect(meetingOpen()).toBe(true);
 });
 
-test('lets frames and in-page documents load without leaving', async () => {
+test('lets frames load pages and in-page documents, and keeps the top frame on the class', async () => {
   renderApp();
   await join();
   expect(shouldStart('https://www.youtube.com/embed/x', false)).toBe(true);
-  expect(shouldStart('about:blank', true)).toBe(true);
   expect(shouldStart('about:srcdoc', false)).toBe(true);
+  expect(shouldStart('about:blank', false)).toBe(true);
+  // In the top frame a blank page would take the class's place.
+  expect(shouldStart('about:blank', true)).toBe(false);
   expect(opened).not.toHaveBeenCalled();
   expect(meetingOpen()).toBe(true);
 });

@@ -1,6 +1,6 @@
 import { useKeepAwake } from 'expo-keep-awake';
 import { openBrowserAsync } from 'expo-web-browser';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   BackHandler,
   Keyboard,
@@ -15,23 +15,28 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type {
-  ShouldStartLoadRequest,
+  WebViewNavigationEvent,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { texts } from '../config/texts';
+import { classIdOfClassLink } from '../links/classLink';
 import { takeClassLink } from '../links/takeClassLink';
 import { Icon } from '../materialIcon/ambient';
 import { AboveKeyboard } from '../webview/AboveKeyboard';
 import { isFrameDocument } from '../webview/frameDocument';
+import {
+  isInPageAddress,
+  isLateAnswer,
+  isTopFrameTap,
+  isWebAddress,
+  type NavigationAsk,
+} from '../webview/navigationAsk';
 import { endOfClassScript, isEndOfClass } from './endOfClass';
 import { meetingScreenStore, type ShownMeeting } from './meetingScreenStore';
 import { isSameRoom } from './meetingUrl';
+import { openOwnActivity, useMeetingWindow } from './useMeetingWindow';
 import { useOngoingClassService } from './useOngoingClassService';
-
-const isWebAddress = (address: string) => /^https?:/i.test(address);
-// Documents that a page makes for itself, such as a blank frame: they stay inside the page.
-const isInPageAddress = (address: string) => /^(about|data|blob):/i.test(address);
 
 function originOf(address: string): string | null {
   try {
@@ -44,7 +49,7 @@ function originOf(address: string): string | null {
 /** Hands an address to the app for its scheme (the phone's browser for a web page). */
 function openInApp(address: string): void {
   // Refused when no app takes it: there is nothing more to do.
-  Linking.openURL(address).catch(() => {});
+  openOwnActivity(() => Linking.openURL(address)).catch(() => {});
 }
 
 /**
@@ -56,8 +61,9 @@ function openInApp(address: string): void {
 function openOutside(address: string): void {
   // A class link fills Live Class beneath the meeting, as a link from outside does meanwhile.
   if (takeClassLink(address)) return;
-  if (isWebAddress(address)) openBrowserAsync(address).catch(() => openInApp(address));
-  else openInApp(address);
+  if (isWebAddress(address)) {
+    openOwnActivity(() => openBrowserAsync(address)).catch(() => openInApp(address));
+  } else openInApp(address);
 }
 
 /**
@@ -71,12 +77,15 @@ export function MeetingView({ meeting }: { meeting: ShownMeeting }) {
   const insets = useSafeAreaInsets();
   // A web view holds no wake lock of its own: without this the phone sleeps during a class.
   useKeepAwake();
+  const leave = useCallback(() => meetingScreenStore.close(meeting.id), [meeting.id]);
+  // Android: the meeting shrinks into a small window when the student leaves the app; closing
+  // the window ends the class, so the camera never streams on unseen.
+  const inWindow = useMeetingWindow(leave);
   // Android: the class keeps its microphone and camera while the student is in another app.
-  useOngoingClassService();
+  useOngoingClassService(inWindow);
   // A new web view for every attempt: a view whose load failed or whose web content process is
   // gone is dropped, never reused (Android allows nothing more on it after onRenderProcessGone).
   const [attempt, setAttempt] = useState({ number: 0, failed: false });
-  const leave = () => meetingScreenStore.close(meeting.id);
   const loadAgain = () => setAttempt(({ number }) => ({ number: number + 1, failed: false }));
   const loadFailed = () => setAttempt(({ number }) => ({ number, failed: true }));
 
@@ -91,42 +100,57 @@ export function MeetingView({ meeting }: { meeting: ShownMeeting }) {
     return () => subscription.remove();
   }, [meeting.id]);
 
-  const shouldStartLoad = (request: ShouldStartLoadRequest): boolean => {
+  const shouldStartLoad = (request: NavigationAsk): boolean => {
     // A frame of the page (an embed, an ad) opens nothing outside: iOS asks for every frame,
     // Android for frames of other schemes, marked by our patch of the library
     // (RNCWebViewClient.java, isForMainFrame).
     if (request.isTopFrame === false) return isFrameDocument(request.url);
-    if (isInPageAddress(request.url)) return true;
-    // mailto:, tel: and app links.
-    if (!isWebAddress(request.url)) {
-      openOutside(request.url);
-      return false;
-    }
+    // The top frame stays on the class: a blank page or a blob in its place would end it.
+    if (isInPageAddress(request.url)) return false;
     // The client's own changes of address within the room (its settings dropped, a reload).
-    if (isSameRoom(meeting.url, request.url)) return true;
+    if (isWebAddress(request.url) && isSameRoom(meeting.url, request.url)) return true;
     // Another page of the server is the meeting ending: its welcome page or a close page.
-    if (originOf(request.url) === originOf(meeting.url)) {
+    if (isWebAddress(request.url) && originOf(request.url) === originOf(meeting.url)) {
       leave();
       return false;
     }
-    openOutside(request.url);
+    // Android has let the load go on already: whatever comes of it, nothing opens beside.
+    if (isLateAnswer(request)) return false;
+    // Web pages and class links open beside the meeting; mailto:, tel: and app links on the
+    // student's tap only, never on a script's navigation or a redirect.
+    const opens =
+      isWebAddress(request.url) ||
+      classIdOfClassLink(request.url) !== null ||
+      isTopFrameTap(request);
+    if (opens) openOutside(request.url);
     return false;
   };
 
   // The page leaving the room without a load that shouldStartLoad saw: the client's own history
-  // changes, which stay on the server's origin. Android also reports a navigation it was refused
-  // as finished at the refused address (Chromium's AwWebContentsObserver, processFailedLoad): a
-  // link taken elsewhere, on another origin, while the meeting goes on.
+  // changes, which stay on the server's origin. Android also reports a redirect it was refused
+  // as finished at the refused address (Chromium's OnRequestRedirected): a link taken elsewhere,
+  // on another origin, while the meeting goes on.
   const navigationChanged = (state: WebViewNavigation) => {
     if (originOf(state.url) === originOf(meeting.url) && !isSameRoom(meeting.url, state.url)) {
       leave();
     }
   };
 
+  // A page outside the meeting's server that commits in the view has taken the class's place:
+  // Android lets a page go on when the answer comes after its 250 ms wait (RNCWebViewClient.java),
+  // and commits it with onLoadStart (doUpdateVisitedHistory). The class loads again. (The
+  // server's own other pages are the meeting's end: navigationChanged.)
+  const loadStarted = ({ nativeEvent: { url } }: WebViewNavigationEvent) => {
+    if (originOf(url) !== originOf(meeting.url)) loadAgain();
+  };
+
   // A link with target=_blank or window.open: without this handler iOS loads it into this view
   // and Android into a window that is never shown (react-native-webview: RNCWebViewImpl.m
-  // createWebViewWithConfiguration, RNCWebChromeClient.java onCreateWindow).
-  const openWindow = (event: WebViewOpenWindowEvent) => openOutside(event.nativeEvent.targetUrl);
+  // createWebViewWithConfiguration, RNCWebChromeClient.java onCreateWindow). Neither says which
+  // frame opened it, so another app's address, which an ad's frame may ask for, opens nothing.
+  const openWindow = ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
+    if (isWebAddress(targetUrl) || classIdOfClassLink(targetUrl) !== null) openOutside(targetUrl);
+  };
 
   return (
     <View
@@ -135,7 +159,7 @@ export function MeetingView({ meeting }: { meeting: ShownMeeting }) {
     >
       <StatusBar barStyle="light-content" />
       {attempt.failed ? (
-        <MeetingLoadFailed onRetry={loadAgain} onLeave={leave} />
+        <MeetingLoadFailed onRetry={loadAgain} onLeave={leave} inWindow={inWindow} />
       ) : (
         <AboveKeyboard style={styles.web}>
           <WebView
@@ -155,6 +179,7 @@ export function MeetingView({ meeting }: { meeting: ShownMeeting }) {
             originWhitelist={['*']}
             onShouldStartLoadWithRequest={shouldStartLoad}
             onNavigationStateChange={navigationChanged}
+            onLoadStart={loadStarted}
             // The client's end of the class, which on a server with neither close page nor
             // welcome page loads nothing that shouldStartLoad could see (./endOfClass.ts).
             injectedJavaScript={endOfClassScript}
@@ -172,32 +197,48 @@ export function MeetingView({ meeting }: { meeting: ShownMeeting }) {
           />
         </AboveKeyboard>
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.meeting.leaveMeeting}
-        onPress={leave}
-        hitSlop={8}
-        style={[styles.close, { top: insets.top + 8 }]}
-      >
-        <Icon name="close" color="#FFFFFF" size={24} />
-      </Pressable>
+      {/* The window takes no taps of the app's: its own controls close and expand it. */}
+      {!inWindow && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.meeting.leaveMeeting}
+          onPress={leave}
+          hitSlop={8}
+          style={[styles.close, { top: insets.top + 8 }]}
+        >
+          <Icon name="close" color="#FFFFFF" size={24} />
+        </Pressable>
+      )}
     </View>
   );
 }
 
-/** What the meeting screen shows in place of a meeting that could not be loaded. */
-function MeetingLoadFailed({ onRetry, onLeave }: { onRetry: () => void; onLeave: () => void }) {
+/**
+ * What the meeting screen shows in place of a meeting that could not be loaded; in the window,
+ * the note alone, its buttons back with the full screen.
+ */
+function MeetingLoadFailed({
+  onRetry,
+  onLeave,
+  inWindow,
+}: {
+  onRetry: () => void;
+  onLeave: () => void;
+  inWindow: boolean;
+}) {
   return (
     <View style={styles.failed}>
       <Text style={styles.note}>{texts.meeting.couldNotLoad}</Text>
-      <View style={styles.actions}>
-        <Button mode="contained" onPress={onRetry}>
-          {texts.actions.tryAgain}
-        </Button>
-        <Button mode="outlined" textColor="#FFFFFF" onPress={onLeave}>
-          {texts.actions.leave}
-        </Button>
-      </View>
+      {!inWindow && (
+        <View style={styles.actions}>
+          <Button mode="contained" onPress={onRetry}>
+            {texts.actions.tryAgain}
+          </Button>
+          <Button mode="outlined" textColor="#FFFFFF" onPress={onLeave}>
+            {texts.actions.leave}
+          </Button>
+        </View>
+      )}
     </View>
   );
 }

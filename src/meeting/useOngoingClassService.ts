@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppState, PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 import { ongoingClass, type MediaType } from '../../modules/ongoing-class/src/OngoingClass';
@@ -27,9 +27,13 @@ const sameTypes = (a: readonly MediaType[], b: readonly MediaType[]) =>
  * it) and starts only while the app is active (Android refuses the types to a service started in
  * the background); with none granted nothing starts. What the service holds is what Android last
  * reported: a refused start (the app left before Android took it) is tried again the next time
- * the app is active.
+ * the app is active. `inWindow`: the meeting shows in the picture-in-picture window, where the
+ * activity is visible and Android lets the app start the service, though AppState says
+ * 'background'; a service not yet running starts as the window opens.
  */
-export function useOngoingClassService(): void {
+export function useOngoingClassService(inWindow = false): void {
+  const windowShown = useRef(inWindow);
+  const refreshNow = useRef<() => void>(() => {});
   useEffect(() => {
     let shown = true;
     // The types the service holds, as its last outcome said; those of a start still awaiting its
@@ -46,7 +50,7 @@ export function useOngoingClassService(): void {
 
     const update = async () => {
       const types = await grantedTypes();
-      if (!shown || AppState.currentState !== 'active') return;
+      if (!shown || (AppState.currentState !== 'active' && !windowShown.current)) return;
       if (types.length === 0 || sameTypes(types, awaited ?? held)) return;
       // Its outcome comes later, never within the call (expo-modules-core: JNIUtils.cpp,
       // emitEvent, jsInvoker->invokeAsync).
@@ -56,6 +60,7 @@ export function useOngoingClassService(): void {
     };
     // A permission check that fails starts nothing.
     const refresh = () => void update().catch(() => {});
+    refreshNow.current = refresh;
 
     refresh();
     // The web view asks for the camera and microphone with Android's own dialog over the app
@@ -73,4 +78,9 @@ export function useOngoingClassService(): void {
       if (asked) ongoingClass.stop();
     };
   }, []);
+
+  useEffect(() => {
+    windowShown.current = inWindow;
+    if (inWindow) refreshNow.current();
+  }, [inWindow]);
 }

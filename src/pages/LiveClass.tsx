@@ -168,7 +168,11 @@ export function LiveClass() {
             {...marks(nameField.length > 0)}
             value={nameField}
             onChangeText={setNameField}
+            // A name is typed as it is, with no spell-check marks under it (Firefox's default)
+            // and no correction of a name the dictionary lacks; each word starts upper-case.
             autoCapitalize="words"
+            autoCorrect={false}
+            spellCheck={false}
             autoComplete="name"
             textContentType="name"
             returnKeyType="go"

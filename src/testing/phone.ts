@@ -2,6 +2,12 @@ import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
 import { receiveURL } from '../links/testing/ExpoLinking';
+import { android as ongoingClassAndroid } from '../meeting/testing/ongoingClassNative';
+import {
+  pipAndroid,
+  type CloseOrder,
+  type PhoneFeatures,
+} from '../meeting/testing/pictureInPictureNative';
 import { activityCreated } from './ActivityIntents';
 import { keepForNextRun, keptTask, type Task } from './device';
 import { sendURL, setInitialURL } from '../links/testing/LinkingManager';
@@ -189,4 +195,65 @@ function createActivity(intent: Intent, savedState = false): void {
   // onResume: the activity becomes React Native's current one, whose intent its modules read.
   setInitialURL(intent.action === viewAction ? (intent.data ?? null) : null);
   setActivityIntent(intent);
+}
+
+// ---- Android's picture-in-picture window (modules/picture-in-picture) during a class: the
+// activity's steps of src/meeting/testing/pictureInPictureNative.ts, with what they mean for
+// AppState ('active' only while resumed) and for the ongoing-class service (the app is in the
+// foreground while it has a visible activity: resumed, paused under a dialog, or in the window).
+
+/** A phone of this Android version and these features; the activity resumed, no window. */
+export function pictureInPicturePhone(phone: Partial<PhoneFeatures> = {}): void {
+  pipAndroid.reset(phone);
+  followActivity();
+}
+
+/** The student leaves the app for another task: Home, the gesture, Recents, another app. */
+export function goHome(): void {
+  pipAndroid.leave(true);
+  followActivity();
+}
+
+/**
+ * An activity that the app opened itself comes up, in another task: the in-app browser, an app
+ * for a link.
+ */
+export function showAppsOwnActivity(): void {
+  pipAndroid.leave(true);
+  followActivity();
+}
+
+/** An activity of the app's own task comes up over it: the permission dialog. */
+export function showPermissionDialog(): void {
+  pipAndroid.leave(false);
+  followActivity();
+}
+
+/** The student comes back to the app at full screen: from Recents, the dialog answered. */
+export function returnToApp(): void {
+  pipAndroid.resume();
+  followActivity();
+}
+
+/** The student expands the window back to full screen. */
+export function expandWindow(): void {
+  pipAndroid.expand();
+  followActivity();
+}
+
+/** The student closes the window: its activity's steps in `order`, or in the phone's Android's. */
+export function closeWindow(order?: CloseOrder): void {
+  pipAndroid.close(order);
+  followActivity();
+}
+
+/** The screen turns off, or on, while the window shows. */
+export function turnScreen(on: boolean): void {
+  pipAndroid.screen(on);
+  followActivity();
+}
+
+function followActivity(): void {
+  ongoingClassAndroid.foreground = pipAndroid.lifecycle !== 'stopped';
+  changeTo(pipAndroid.lifecycle === 'resumed' ? 'active' : 'background');
 }

@@ -118,6 +118,7 @@ test('a hidden view is invisible and untouchable until shown', () => {
 });
 
 const next = 'https://site.test/next';
+const store = 'market://details?id=com.example.game';
 const { shouldStart, startLoad, finishLoad, abortLoad } = WebViewState;
 
 // What each platform's native side sends for a link that loads, then one that fails
@@ -240,7 +241,7 @@ describe.each(['android', 'ios'])('on %s', (os) => {
     expect(site().navigate('https://site.test/keep')).toBe(true);
     site().finish('https://site.test/keep');
     expect(taken).toEqual(['https://site.test/take/1']);
-    // Android's report of the refused address as finished adds no line.
+    // Neither platform reports the refused address as loaded, and the view stays where it was.
     expect(changes.map(({ type, url }) => [type, url])).toEqual([
       [shouldStart, 'https://site.test/take/1'],
       [shouldStart, 'https://site.test/keep'],
@@ -389,4 +390,49 @@ test('back goes back inside the site, and is reported when there is nowhere to g
 
   act(() => sharedWebView().close());
   expect(handlers).toHaveLength(0);
+});
+
+// iOS marks neither gestures nor redirects; its navigation type tells a tapped link ("click",
+// WKNavigationTypeLinkActivated) from a script's navigation, a meta refresh or a redirect
+// ("other"). Android says hasGesture() and isRedirect() (our patch of the library).
+test.each([
+  ['ios', 'a tapped link', (view: ReturnType<typeof site>) => view.navigate(store), [store]],
+  [
+    'ios',
+    "a script's navigation",
+    (view: ReturnType<typeof site>) => view.navigate(store, 'other'),
+    [],
+  ],
+  ['ios', 'a redirect', (view: ReturnType<typeof site>) => view.redirect(store), []],
+  ['android', 'a tapped link', (view: ReturnType<typeof site>) => view.navigate(store), [store]],
+  [
+    'android',
+    "a script's navigation",
+    (view: ReturnType<typeof site>) => view.navigate(store, 'other'),
+    [],
+  ],
+  ['android', 'a redirect', (view: ReturnType<typeof site>) => view.redirect(store), []],
+  // Android cancels another app's address when the answer is late, and the answer still acts.
+  [
+    'android',
+    'a tap answered after Android stopped waiting',
+    (view: ReturnType<typeof site>) => view.navigate(store, 'click', true, { answerAfter: 400 }),
+    [store],
+  ],
+])('on %s, only a tap opens another app: %s', async (os, _case, ask, apps) => {
+  jest.replaceProperty(Platform, 'OS', os as 'ios');
+  const opened = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(undefined);
+  const view = renderOpen();
+  view.finish(url);
+  ask(view);
+  await act(async () => {});
+  expect(opened.mock.calls.flat()).toEqual(apps);
+});
+
+test('on Android a top-frame about:blank is asked about and loads in the view', () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  const opened = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(undefined);
+  const view = renderOpen();
+  expect(view.navigate('about:blank', 'other')).toBe(true);
+  expect(opened).not.toHaveBeenCalled();
 });

@@ -6,6 +6,7 @@ import { brandNavy } from '../config/theme';
 import { connection, useConnection } from '../offline/connection';
 import { AboveKeyboard } from './AboveKeyboard';
 import { isFrameDocument } from './frameDocument';
+import { isLateAnswer, isTopFrameTap, loadsInWebView, type NavigationAsk } from './navigationAsk';
 import { nativeSide, useOpenWebView, type OpenWebView } from './nativeSide';
 import { WebViewState } from './WebViewState';
 
@@ -63,9 +64,9 @@ function NativeWebView({ view }: { view: OpenWebView }) {
   const lastStarted = useRef<string | null>(null);
   // The later page that could not be loaded, which the page's note covers.
   const [failedPage, setFailedPage] = useState<string | null>(null);
-  // The top-frame address refused last. Android cancels a refused navigation and still reports
-  // it finished at that address (Chromium's AwWebContentsObserver, processFailedLoad; the library
-  // passes it on as onLoad), though the view stays on its page.
+  // The top-frame address refused last. Android drops a refused navigation before it starts, but
+  // a refused redirect is still reported finished at that address (Chromium's
+  // OnRequestRedirected; the library passes it on as onLoad), though the view stays on its page.
   const refused = useRef<string | null>(null);
 
   const report = (type: WebViewState, { url, navigationType }: Navigation) =>
@@ -153,7 +154,7 @@ function NativeWebView({ view }: { view: OpenWebView }) {
         allowFileAccess={false}
         setSupportMultipleWindows={false}
         geolocationEnabled={false}
-        onShouldStartLoadWithRequest={(request) => {
+        onShouldStartLoadWithRequest={(request: NavigationAsk) => {
           // iOS asks for every frame's navigation and says which is the top one
           // (RNCWebViewImpl.m, decidePolicyForNavigationAction); Android asks for sub-frames
           // whose scheme is not http(s) or about: (an ad's market:// or intent://), marked by our
@@ -165,19 +166,21 @@ function NativeWebView({ view }: { view: OpenWebView }) {
           };
           refused.current = null;
           report(WebViewState.shouldStart, request);
+          // Android has let the load go on already: the page loads, and nothing else happens.
+          if (isLateAnswer(request)) return true;
           if (settings.takeLink?.(request.url)) return refuse();
+          if (loadsInWebView(request.url)) return true;
           // Other apps' schemes (mailto:, tel:) go to the app for them, as the library's own
-          // origin check would send them (WebViewShared.tsx, createOnShouldStartLoadWithRequest).
-          if (!/^https?:/i.test(request.url)) {
-            Linking.openURL(request.url).catch(() => {});
-            return refuse();
-          }
-          return true;
+          // origin check would send them (WebViewShared.tsx, createOnShouldStartLoadWithRequest),
+          // but only on the student's tap: never on a script's navigation or a redirect.
+          if (isTopFrameTap(request)) Linking.openURL(request.url).catch(() => {});
+          return refuse();
         }}
         // Every address comes to onShouldStartLoadWithRequest, the app's own scheme too.
         originWhitelist={anyOrigin}
         onLoadStart={({ nativeEvent }) => {
           lastStarted.current = nativeEvent.url;
+          refused.current = null;
           report(WebViewState.startLoad, nativeEvent);
         }}
         onLoad={({ nativeEvent }) => {

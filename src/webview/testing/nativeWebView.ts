@@ -53,6 +53,15 @@ export interface LoadError {
   domain?: string;
 }
 
+/**
+ * Android's failure for a top-frame load of a scheme it cannot load itself (tel:, market:), which
+ * the view tries when the app let it go on: WebViewClient.ERROR_UNSUPPORTED_SCHEME.
+ */
+export const unsupportedScheme: LoadError = {
+  code: -10,
+  description: 'net::ERR_UNKNOWN_URL_SCHEME',
+};
+
 export const offline: Readonly<Record<'android' | 'ios', LoadError>> = {
   android: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
   ios: {
@@ -64,21 +73,55 @@ export const offline: Readonly<Record<'android' | 'ios', LoadError>> = {
 
 const isAndroid = () => Platform.OS === 'android';
 
-// Whether the installed RNCWebViewClient.java forwards the request's isForMainFrame() to
-// JavaScript as isTopFrame: react-native-webview 14.0.1 does not (its synchronous ask carries only
-// createWebViewEvent and the lock), our patch does (patches/react-native-webview+14.0.1.patch).
-// Read from the Java that a phone build compiles, so that the asks below carry the field exactly
-// when the app's Android build would.
-const forwardsTopFrame = (() => {
-  const java = readFileSync(
-    join(
-      __dirname,
-      '../../../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
-    ),
-    'utf8',
-  );
-  return java.includes('request.isForMainFrame())') && java.includes('putBoolean("isTopFrame"');
-})();
+// The RNCWebViewClient.java that a phone build compiles, read so that the stand-in acts exactly as
+// the app's Android build would.
+const installedClient = readFileSync(
+  join(
+    __dirname,
+    '../../../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+  ),
+  'utf8',
+);
+
+// Whether it forwards the request's isForMainFrame(), hasGesture() and isRedirect() to
+// JavaScript, with the time of the ask: react-native-webview 14.0.1 does not (its synchronous ask
+// carries only createWebViewEvent and the lock), our patch does
+// (patches/react-native-webview+14.0.1.patch).
+const forwardsRequest = [
+  'putBoolean("isTopFrame", request.isForMainFrame())',
+  'putBoolean("hasGesture", request.hasGesture())',
+  'putBoolean("isRedirect", request.isRedirect())',
+  'putDouble("askedAt", SystemClock.uptimeMillis())',
+].every((line) => installedClient.includes(line));
+
+// What it does when JavaScript's answer does not come in time: the library lets every load go
+// on; our patch lets go on only what WebView loads itself (http(s), about:, data:, blob:) and
+// cancels another app's address, which could only end in WebView's error page.
+const goesOnWithoutAnswer: (url: string) => boolean = installedClient.includes(
+  'return !loadsInWebView(url);',
+)
+  ? (url) => /^(https?|about|data|blob):/i.test(url)
+  : () => true;
+
+// RNCWebViewClient.SHOULD_OVERRIDE_URL_LOADING_TIMEOUT: how long Android's UI thread waits for
+// JavaScript's answer before it lets the load go on. iOS keeps WebKit's decision handler until
+// the answer comes (RNCWebViewDecisionManager.m), however late.
+export const answerTimeoutMs = 250;
+
+/** How the page asked for a navigation, beyond its address. */
+export interface AskOptions {
+  /**
+   * Whether a user's tap started it (Android's hasGesture()): a link tapped, or a script run by
+   * the tap. Script navigations of their own (location.href, a meta refresh) carry none.
+   */
+  gesture?: boolean;
+  /**
+   * How long JavaScript's thread takes to answer, in ms (0 unless given): past
+   * `answerTimeoutMs` Android has decided without it, and the late answer is dropped
+   * (RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier finds no lock).
+   */
+  answerAfter?: number;
+}
 
 // Schemes whose sub-frame navigations Chromium never offers the app (aw_content_browser_client.cc,
 // AwContentBrowserClient::ShouldOverrideUrlLoading: "For HTTP schemes, only top-level navigations
@@ -131,13 +174,22 @@ export type SameDocumentChange = 'pushState' | 'replaceState' | 'fragment';
  *   testNotCalledOnLoadUrl, testNotCalledOnReload, testNotCalledOnBackForwardNavigation,
  *   testNotCalledForAnchorNavigations).
  * - Of sub-frames it asks only about schemes other than http(s) and about:, with
- *   isForMainFrame() false (same function; testCalledForIframeUnsupportedSchemeNavigations).
- * - A main-frame navigation that the app refuses is cancelled with ERR_ABORTED and still reported
- *   finished with the refused address: onPageFinished (AwWebContentsObserver.java,
- *   didFinishNavigationInPrimaryMainFrame → processFailedLoad, "Need to call onPageFinished for
- *   backwards compatibility"; ClientOnPageFinishedTest.testCalledAfterRedirectedUrlIsOverridden).
+ *   isForMainFrame() false (same function; testCalledForIframeUnsupportedSchemeNavigations). Of
+ *   the top frame it asks about every scheme, about:blank included
+ *   (testCalledWhenTopLevelAboutBlankNavigation).
+ * - Each ask says whether a user's gesture started it and whether it is a server's redirect
+ *   (hasGesture(), isRedirect(): AwContentBrowserClient::ShouldOverrideUrlLoading's
+ *   has_user_gesture and is_redirect). Redirects and script navigations carry no gesture.
+ * - A navigation that the app refuses is dropped before it starts: no onPageFinished
+ *   (navigation_request.cc, BeginNavigationImpl). Only a refused redirect, whose navigation had
+ *   started, is reported finished with the refused address (OnRequestRedirected, then
+ *   AwWebContentsObserver.java's processFailedLoad, "Need to call onPageFinished for backwards
+ *   compatibility"; ClientOnPageFinishedTest.testCalledAfterRedirectedUrlIsOverridden).
  *   RNCWebViewClient.onPageFinished sends it as onLoadingFinish unless the last load failed
  *   (mLastLoadFailed, set by onReceivedError, cleared by onPageStarted).
+ * - RNCWebViewClient waits 250 ms for JavaScript's answer and then decides alone (as patched: a
+ *   web page goes on, another app's address is cancelled); the JavaScript handler still runs
+ *   when its thread gets to it (`AskOptions.answerAfter`).
  * - A page that commits gets onPageStarted, then doUpdateVisitedHistory, which RNCWebViewClient
  *   sends as onLoadingStart, then onPageFinished (AwWebContentsObserver,
  *   didFinishNavigationInPrimaryMainFrame, didStopLoading). goBack and reload commit the same way.
@@ -151,7 +203,7 @@ export type SameDocumentChange = 'pushState' | 'replaceState' | 'fragment';
  *   onLoadingStart after the error; its onPageFinished is dropped by mLastLoadFailed
  *   (ClientOnPageFinishedTest.testCalledAfterError).
  * - target=_blank and window.open: with setSupportMultipleWindows off, Chromium loads them in the
- *   view itself, asked as any page navigation; with it on, RNCWebChromeClient.onCreateWindow
+ *   view's top frame, from a frame too, asked as its navigation; with it on, RNCWebChromeClient.onCreateWindow
  *   makes a window whose first navigation becomes onOpenWindow when JavaScript has the handler,
  *   and nothing otherwise.
  *
@@ -231,14 +283,20 @@ export class NativeWebView {
 
   /**
    * A GET navigation that the page starts (a link, a script) asking to load: true when it goes
-   * on. iOS asks for every frame; Android for the top frame, and for a sub-frame only when its
-   * scheme is neither http(s) nor about:. A refused top-frame navigation on Android is then
-   * reported finished at the refused address.
+   * on. iOS asks for every frame; Android for the top frame (about:blank too), and for a sub-frame
+   * only when its scheme is neither http(s) nor about:. A tap ("click") carries a gesture unless
+   * `options` says otherwise. With multiple windows off, a frame's target=_blank, window.open or
+   * target=_top after a tap in it is this too, for the top frame (see `openWindow`).
    */
-  navigate(url: string, navigationType = 'click', isTopFrame = true): boolean {
-    if (!isAndroid()) return this.askIos(url, navigationType, isTopFrame);
+  navigate(
+    url: string,
+    navigationType = 'click',
+    isTopFrame = true,
+    { gesture = navigationType === 'click', answerAfter = 0 }: AskOptions = {},
+  ): boolean {
+    if (!isAndroid()) return this.askIos(url, navigationType, isTopFrame, true, answerAfter);
     if (!isTopFrame && isNeverAskedInSubFrame(url)) return true;
-    return this.askAndroid(url, isTopFrame);
+    return this.askAndroid(url, { isTopFrame, gesture, redirect: false, answerAfter });
   }
 
   /**
@@ -247,21 +305,37 @@ export class NativeWebView {
    */
   submit(url: string, method: 'GET' | 'POST' = 'POST'): boolean {
     if (!isAndroid()) return this.askIos(url, 'formsubmit', true);
-    return method === 'POST' ? true : this.askAndroid(url, true);
+    if (method === 'POST') return true;
+    return this.askAndroid(url, { isTopFrame: true, gesture: true, redirect: false });
   }
 
   /**
-   * The server answers the top frame's load with a redirect (302) to `url`: asked about again on
-   * both platforms, whoever started the load (loadUrl, a POST, a link).
+   * The server answers a load with a redirect (302) to `url`: asked about again on both
+   * platforms, whoever started the load (loadUrl, a POST, a link), with no gesture
+   * (AwContentsClientShouldOverrideUrlLoadingTest: redirects report hasGesture() false and
+   * isRedirect() true). A frame's redirect is asked on Android only to a scheme other than
+   * http(s) and about:, as its links are.
    */
-  redirect(url: string): boolean {
-    return isAndroid() ? this.askAndroid(url, true) : this.askIos(url, 'other', true);
+  redirect(url: string, { isTopFrame = true, answerAfter = 0 } = {}): boolean {
+    if (!isAndroid()) return this.askIos(url, 'other', isTopFrame, true, answerAfter);
+    if (!isTopFrame && isNeverAskedInSubFrame(url)) return true;
+    return this.askAndroid(url, { isTopFrame, gesture: false, redirect: true, answerAfter });
   }
 
-  private askAndroid(url: string, isTopFrame: boolean): boolean {
+  private askAndroid(
+    url: string,
+    ask: { isTopFrame: boolean; gesture: boolean; redirect: boolean; answerAfter?: number },
+  ): boolean {
+    const answerAfter = ask.answerAfter ?? 0;
     const lockIdentifier = (lastLock += 1);
     const request: NativeEvent = { ...this.baseEvent(url, true), lockIdentifier };
-    if (forwardsTopFrame) request.isTopFrame = isTopFrame;
+    if (forwardsRequest) {
+      // SystemClock.uptimeMillis() when asked: JavaScript's thread reads it `answerAfter` later.
+      request.askedAt = performance.now() - answerAfter;
+      request.isTopFrame = ask.isTopFrame;
+      request.hasGesture = ask.gesture;
+      request.isRedirect = ask.redirect;
+    }
     act(() => {
       // RNCWebViewClient.shouldOverrideUrlLoading, RNCWebView.dispatchDirectShouldStartLoadWithRequest.
       BatchedBridge.callFunctionReturnFlushedQueue(
@@ -272,11 +346,16 @@ export class NativeWebView {
     });
     const answer = decisions.get(lockIdentifier);
     decisions.delete(lockIdentifier);
-    // No answer within 250 ms lets the load go on.
-    const allowed = answer ?? true;
-    // Cancelled with ERR_ABORTED, and still reported finished (processFailedLoad); a sub-frame's
-    // failure is reported nowhere.
-    if (!allowed && isTopFrame && !this.lastLoadFailed) {
+    // No answer within 250 ms: RNCWebViewClient decides alone (goesOnWithoutAnswer), and the
+    // answer that comes after finds its lock removed.
+    const allowed = answerAfter > answerTimeoutMs ? goesOnWithoutAnswer(url) : (answer ?? true);
+    // A refused navigation is dropped before it starts, with no onPageFinished
+    // (navigation_request.cc, BeginNavigationImpl: "doesn't fire onPageFinished notification for
+    // aborted loads"). A refused redirect fails a navigation that had started, and is reported
+    // finished at the refused address (NavigationRequest::OnRequestRedirected, then
+    // AwWebContentsObserver's processFailedLoad; ClientOnPageFinishedTest
+    // .testCalledAfterRedirectedUrlIsOverridden). A sub-frame's failure is reported nowhere.
+    if (!allowed && ask.redirect && ask.isTopFrame && !this.lastLoadFailed) {
       this.send('onLoadingFinish', this.baseEvent(url, false));
     }
     return allowed;
@@ -287,6 +366,8 @@ export class NativeWebView {
     navigationType: string,
     isTopFrame: boolean,
     hasTargetFrame = true,
+    // iOS waits for the answer however late it comes: the decision stands.
+    _answerAfter = 0,
   ): boolean {
     const lockIdentifier = (lastLock += 1);
     this.send('onShouldStartLoadWithRequest', {
@@ -431,14 +512,19 @@ export class NativeWebView {
   }
 
   /**
-   * A link with target=_blank, or window.open, in the top frame. Returns whether the view itself
-   * then loads the address (false when it went to onOpenWindow, to a window never shown, or was
-   * refused).
+   * A link with target=_blank, or window.open, after a tap in the top frame or in a frame of it.
+   * Returns whether the view itself then loads the address (false when it went to onOpenWindow,
+   * to a window never shown, or was refused). onOpenWindow tells nothing of the frame.
    */
-  openWindow(targetUrl: string): boolean {
+  openWindow(targetUrl: string, options: AskOptions = {}): boolean {
     if (isAndroid()) {
-      // setSupportMultipleWindows defaults to true (WebView.android.tsx).
-      if (this.props.setSupportMultipleWindows === false) return this.navigate(targetUrl);
+      // setSupportMultipleWindows defaults to true (WebView.android.tsx). Off, Blink navigates
+      // the opener's top frame instead (create_window.cc, CreateNewWindow: the page that
+      // CreateWindow hands back is the opener's own, and the top frame is returned), asked as
+      // the top frame's navigation with the tap's gesture.
+      if (this.props.setSupportMultipleWindows === false) {
+        return this.navigate(targetUrl, 'click', true, options);
+      }
       // RNCWebChromeClient.onCreateWindow: the new window's first navigation.
       if (this.props.hasOnOpenWindowEvent) this.send('onOpenWindow', { targetUrl });
       return false;

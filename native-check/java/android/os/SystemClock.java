@@ -6,4 +6,6 @@ public final class SystemClock {
   private SystemClock() {}
 
   public static long elapsedRealtime() { throw new RuntimeException("Stub!"); }
+
+  public static long uptimeMillis() { throw new RuntimeException("Stub!"); }
 }

@@ -3,7 +3,9 @@
 package android.webkit;
 
 import android.view.View;
+import androidx.annotation.Nullable;
 
+// getTitle and getUrl are @Nullable in AOSP core/java/android/webkit/WebView.java (no page yet).
 // WebView extends AbsoluteLayout, a ViewGroup: View is the one ancestor whose method is called.
 public class WebView extends View {
   public boolean canGoBack() { throw new RuntimeException("Stub!"); }
@@ -12,7 +14,7 @@ public class WebView extends View {
 
   public int getProgress() { throw new RuntimeException("Stub!"); }
 
-  public String getTitle() { throw new RuntimeException("Stub!"); }
+  public @Nullable String getTitle() { throw new RuntimeException("Stub!"); }
 
-  public String getUrl() { throw new RuntimeException("Stub!"); }
+  public @Nullable String getUrl() { throw new RuntimeException("Stub!"); }
 }

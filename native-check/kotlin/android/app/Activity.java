@@ -4,8 +4,14 @@ package android.app;
 
 import android.content.ContextWrapper;
 import android.content.Intent;
+import androidx.annotation.NonNull;
+import androidx.annotation.RequiresApi;
 
 public class Activity extends ContextWrapper {
   public Activity() { super(null); throw new RuntimeException("Stub!"); }
   public Intent getIntent() { throw new RuntimeException("Stub!"); }
+  public boolean isChangingConfigurations() { throw new RuntimeException("Stub!"); }
+  // Picture-in-picture.
+  @RequiresApi(26) public boolean enterPictureInPictureMode(@NonNull PictureInPictureParams params) { throw new RuntimeException("Stub!"); }
+  @RequiresApi(26) public void setPictureInPictureParams(@NonNull PictureInPictureParams params) { throw new RuntimeException("Stub!"); }
 }

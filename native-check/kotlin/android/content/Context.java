@@ -2,6 +2,9 @@
 package android.content;
 
 import android.content.pm.PackageManager;
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
+import androidx.annotation.RequiresApi;
 
 public abstract class Context {
   public Context() { throw new RuntimeException("Stub!"); }
@@ -10,4 +13,6 @@ public abstract class Context {
   public abstract String getPackageName();
   public abstract SharedPreferences getSharedPreferences(String name, int mode);
   public abstract ComponentName startService(Intent service);
+  public final String getString(int resId) { throw new RuntimeException("Stub!"); }
+  @Nullable @RequiresApi(23) public final <T> T getSystemService(@NonNull Class<T> serviceClass) { throw new RuntimeException("Stub!"); }
 }

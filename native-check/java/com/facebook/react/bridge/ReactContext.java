@@ -4,11 +4,13 @@ package com.facebook.react.bridge;
 
 import android.content.Context;
 import android.content.ContextWrapper;
+import androidx.annotation.Nullable;
 
 public abstract class ReactContext extends ContextWrapper {
   public ReactContext(Context base) {
     super(base);
   }
 
-  public abstract JavaScriptContextHolder getJavaScriptContextHolder();
+  // @Nullable in React Native 0.88: a bridgeless context has no holder before its runtime.
+  public abstract @Nullable JavaScriptContextHolder getJavaScriptContextHolder();
 }

@@ -2,6 +2,8 @@
 // java/com/facebook/react/bridge/WritableMap.kt): only what react-native-webview's RNCWebViewClient.java uses.
 package com.facebook.react.bridge;
 
+import androidx.annotation.Nullable;
+
 public interface WritableMap {
   void putBoolean(String key, boolean value);
 
@@ -9,5 +11,5 @@ public interface WritableMap {
 
   void putInt(String key, int value);
 
-  void putString(String key, String value);
+  void putString(String key, @Nullable String value);
 }

@@ -2,6 +2,7 @@
 // java/com/facebook/react/uimanager/UIManagerHelper.kt): only what react-native-webview's RNCWebViewClient.java uses.
 package com.facebook.react.uimanager;
 
+import androidx.annotation.Nullable;
 import com.facebook.react.bridge.ReactContext;
 import com.facebook.react.uimanager.events.EventDispatcher;
 
@@ -9,5 +10,5 @@ public final class UIManagerHelper {
   private UIManagerHelper() {}
 
   @Deprecated
-  public static EventDispatcher getEventDispatcherForReactTag(ReactContext context, int reactTag) { throw new RuntimeException("Stub!"); }
+  public static @Nullable EventDispatcher getEventDispatcherForReactTag(ReactContext context, int reactTag) { throw new RuntimeException("Stub!"); }
 }

@@ -8,6 +8,14 @@ import android.os.Bundle;
 public interface ReactActivityLifecycleListener {
   default void onCreate(Activity activity, Bundle savedInstanceState) {}
 
+  default void onResume(Activity activity) {}
+
+  default void onPause(Activity activity) {}
+
+  default void onUserLeaveHint(Activity activity) {}
+
+  default void onDestroy(Activity activity) {}
+
   default boolean onNewIntent(Intent intent) {
     return false;
   }

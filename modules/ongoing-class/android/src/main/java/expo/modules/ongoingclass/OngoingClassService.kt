@@ -87,7 +87,7 @@ class OngoingClassService : Service() {
   private fun notification(): Notification {
     NotificationManagerCompat.from(this).createNotificationChannel(
       NotificationChannelCompat.Builder(CHANNEL_ID, NotificationManagerCompat.IMPORTANCE_LOW)
-        .setName("Live Class")
+        .setName(getString(R.string.ongoing_class_channel_name))
         .build(),
     )
     // The launcher's own intent: it brings the app's task back as it was, with the meeting.
@@ -99,7 +99,7 @@ class OngoingClassService : Service() {
       PendingIntent.FLAG_IMMUTABLE or PendingIntent.FLAG_UPDATE_CURRENT,
     )
     return NotificationCompat.Builder(this, CHANNEL_ID)
-      .setContentTitle("Live Class in progress")
+      .setContentTitle(getString(R.string.ongoing_class_notification_title))
       .setSmallIcon(R.drawable.ongoing_class_notification)
       .setContentIntent(backToApp)
       .setOngoing(true)

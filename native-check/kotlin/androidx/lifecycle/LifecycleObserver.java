@@ -1,0 +1,4 @@
+// androidx lifecycle/lifecycle-common/api/current.txt: public interface LifecycleObserver.
+package androidx.lifecycle;
+
+public interface LifecycleObserver {}
