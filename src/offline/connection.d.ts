@@ -1,4 +1,4 @@
-import type { Connected, ConnectionSource } from './connectionSource';
+import type { ConnectionSource } from './connectionSource';
 
 export type { Connected } from './connectionSource';
 
@@ -7,4 +7,5 @@ export type { Connected } from './connectionSource';
  * and offline events on the web (connection.web.ts).
  */
 export declare const connection: ConnectionSource;
-export declare function useConnection(): Connected;
+/** Whether the device is known to have no connection, for a component. */
+export declare function useOffline(): boolean;

@@ -1,7 +1,7 @@
 import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 
 import { createValueStore } from '../store/valueStore';
-import { useConnectionOf, type Connected, type ConnectionSource } from './connectionSource';
+import { useOfflineOf, type Connected, type ConnectionSource } from './connectionSource';
 
 export type { Connected } from './connectionSource';
 
@@ -44,7 +44,7 @@ export const connection: ConnectionSource = {
   },
 };
 
-/** The phone's connection, for a component. */
-export function useConnection(): Connected {
-  return useConnectionOf(connection);
+/** Whether the phone is known to have no connection, for a component. */
+export function useOffline(): boolean {
+  return useOfflineOf(connection);
 }

@@ -1,4 +1,4 @@
-import { useConnectionOf, type Connected, type ConnectionSource } from './connectionSource';
+import { useOfflineOf, type ConnectionSource } from './connectionSource';
 
 export type { Connected } from './connectionSource';
 
@@ -18,6 +18,6 @@ export const connection: ConnectionSource = {
   },
 };
 
-export function useConnection(): Connected {
-  return useConnectionOf(connection);
+export function useOffline(): boolean {
+  return useOfflineOf(connection);
 }

@@ -13,7 +13,11 @@ export interface ConnectionSource {
   subscribe(listener: () => void): () => void;
 }
 
-/** The connection's state, for a component; re-renders when it changes. */
-export function useConnectionOf(source: ConnectionSource): Connected {
-  return useSyncExternalStore(source.subscribe, source.get, source.get);
+/**
+ * Whether the device is known to have no connection, for a component: re-renders only when that
+ * changes (a first answer that the device is online changes nothing).
+ */
+export function useOfflineOf(source: ConnectionSource): boolean {
+  const offline = () => source.get() === false;
+  return useSyncExternalStore(source.subscribe, offline, offline);
 }

@@ -10,7 +10,7 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { texts } from '../config/texts';
-import { useConnection } from '../offline/connection';
+import { connection } from '../offline/connection';
 import { ProgressIndicator } from './ProgressIndicator';
 import { useOpenWebView, type WebViewSettings } from './nativeSide';
 import { WebViewFrameDriver } from './WebViewFrameDriver';
@@ -41,10 +41,13 @@ export function WebViewFrame({ url, settings, failed, slow }: WebViewFrameProps)
     driver.loadProgress,
   );
 
-  // A failed first load knows when the connection comes back (told before set-up,
-  // so that the view opens knowing it).
-  const connected = useConnection();
-  useEffect(() => driver.setConnection(connected, Platform.OS === 'android'), [driver, connected]);
+  // A failed first load knows when the connection comes back (told before set-up, so that the
+  // view opens knowing it). The frame itself draws nothing of it.
+  useEffect(() => {
+    const tell = () => driver.setConnection(connection.get(), Platform.OS === 'android');
+    tell();
+    return connection.subscribe(tell);
+  }, [driver]);
 
   useEffect(() => {
     driver.setUp(sharedWebView());

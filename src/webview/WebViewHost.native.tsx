@@ -3,7 +3,7 @@ import { BackHandler, Linking, Platform, StyleSheet, Text, View } from 'react-na
 import { WebView } from 'react-native-webview';
 
 import { brandNavy } from '../config/theme';
-import { connection, useConnection } from '../offline/connection';
+import { connection, useOffline } from '../offline/connection';
 import { AboveKeyboard } from './AboveKeyboard';
 import { isFrameDocument } from './frameDocument';
 import { isLateAnswer, isTopFrameTap, loadsInWebView, type NavigationAsk } from './navigationAsk';
@@ -51,8 +51,8 @@ function NativeWebView({ view }: { view: OpenWebView }) {
   const { PageFailed } = settings;
   const webView = useRef<WebView<object>>(null);
   const canGoBack = useRef(false);
-  const connected = useConnection();
-  const offline = keepsSavedCopies() && connected === false;
+  const knownOffline = useOffline();
+  const offline = keepsSavedCopies() && knownOffline;
   // A view opened afresh at the page on show, once the connection is back: a reload would be
   // sent to the view before the change of its cache mode had reached it (Fabric runs a view's
   // commands ahead of its pending property updates), and could load the saved copy again.
