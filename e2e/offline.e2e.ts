@@ -32,18 +32,18 @@ interface Host {
 }
 
 /** `npm run serve`'s server for `folder`, on `port` (0: a free one); resolves to its port. */
-async function serveOn(folder: string, port: number): Promise<[ChildProcess, number]> {
+async function serveOn(folder: string, port: number, base = ''): Promise<[ChildProcess, number]> {
   const server = spawn(process.execPath, ['e2e/serve.mjs', folder], {
     cwd: join(__dirname, '..'),
-    env: { ...process.env, PORT: String(port) },
+    env: { ...process.env, PORT: String(port), WEB_BASE_PATH: base },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const [firstLine] = (await once(server.stdout!, 'data')) as [Buffer];
   return [server, Number(new URL(/http:\/\/\S+/.exec(String(firstLine))![0]).port)];
 }
 
-async function host(folder: string): Promise<Host> {
-  let [server, port] = await serveOn(folder, 0);
+async function host(folder: string, base = ''): Promise<Host> {
+  let [server, port] = await serveOn(folder, 0, base);
   const stop = async () => {
     if (server.exitCode !== null || server.signalCode !== null) return;
     server.kill();
@@ -53,7 +53,7 @@ async function host(folder: string): Promise<Host> {
     origin: `http://127.0.0.1:${port}`,
     async serve(next) {
       await stop();
-      [server, port] = await serveOn(next, port);
+      [server, port] = await serveOn(next, port, base);
     },
     stop,
   };
@@ -86,7 +86,7 @@ function kept(page: Page) {
  * Waits until the worker keeps the page and both bundles. The page holds the icon font and the
  * styles inline (src/materialIcon/MaterialIcon.web.tsx), the icons are precached.
  */
-async function untilKept(page: Page) {
+async function untilKept(page: Page, base = '') {
   await expect
     .poll(async () => {
       const caches = await kept(page);
@@ -96,10 +96,10 @@ async function untilKept(page: Page) {
       };
     })
     .toEqual({
-      page: ['/'],
+      page: [`${base}/`],
       files: expect.arrayContaining([
-        '/_expo/static/js/web/index-<hash>.js',
-        '/_expo/static/js/web/LiveClassBundle-<hash>.js',
+        `${base}/_expo/static/js/web/index-<hash>.js`,
+        `${base}/_expo/static/js/web/LiveClassBundle-<hash>.js`,
       ]),
     });
 }
@@ -177,6 +177,61 @@ test("the website is not the app worker's to keep, and the worker is served for 
   }
 });
 
+/** Expo's plain export of the app with `settings` over the project's, into `folder`. */
+async function exportBuild(folder: string, settings: Record<string, string>): Promise<void> {
+  await oneExportAtATime(() =>
+    promisify(execFile)('npx', ['expo', 'export', '--platform', 'web', '--output-dir', folder], {
+      cwd: join(__dirname, '..'),
+      env: {
+        ...(getOriginalEnv() as NodeJS.ProcessEnv),
+        ...settings,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
+      maxBuffer: 16 * 1024 * 1024,
+    }),
+  );
+}
+
+test.describe('a build for a folder of its host', () => {
+  const base = '/app';
+  let folderBuild: string;
+
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    folderBuild = test.info().outputPath('folder');
+    await exportBuild(folderBuild, { WEB_BASE_PATH: base });
+  });
+
+  test('keeps only its folder, and starts offline there with a class link', async ({ context }) => {
+    const page = await context.newPage();
+    const app = await host(folderBuild, base);
+    let siteUp = true;
+    await isolate(context, app.origin, () => siteUp);
+    try {
+      await page.goto(`${app.origin}${base}/`);
+      await untilKept(page, base);
+      const outside = Object.values(await kept(page))
+        .flat()
+        .filter((path) => !path.startsWith(`${base}/`));
+      expect(outside).toEqual([]);
+      expect(
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.scope),
+      ).toBe(`${app.origin}${base}/`);
+
+      siteUp = false;
+      await context.setOffline(true);
+      await app.stop();
+      await page.goto(`${app.origin}${base}/class/Maths%20(Batch%20A)`);
+      await expect(page.getByLabel('Class Id*', { exact: true })).toHaveValue('Maths (Batch A)');
+      await homeTab(page).click();
+      await expect(page.getByText(texts.website.couldNotLoad)).toBeVisible();
+    } finally {
+      await app.stop();
+    }
+  });
+});
+
 test.describe('a release while a page is open', () => {
   let nextRelease: string;
 
@@ -185,22 +240,7 @@ test.describe('a release while a page is open', () => {
     nextRelease = test.info().outputPath('next');
     // Another build of the app (another institute's settings give it other bundles), made with
     // Expo's plain command, whose worker has changed too: any byte makes it a new worker.
-    await oneExportAtATime(() =>
-      promisify(execFile)(
-        'npx',
-        ['expo', 'export', '--platform', 'web', '--output-dir', nextRelease],
-        {
-          cwd: join(__dirname, '..'),
-          env: {
-            ...(getOriginalEnv() as NodeJS.ProcessEnv),
-            ...anotherInstitute,
-            EXPO_OFFLINE: '1',
-            EXPO_NO_TELEMETRY: '1',
-          },
-          maxBuffer: 16 * 1024 * 1024,
-        },
-      ),
-    );
+    await exportBuild(nextRelease, anotherInstitute);
     appendFileSync(join(nextRelease, 'sw.js'), '\n// the next release\n');
   });
 
