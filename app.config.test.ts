@@ -95,7 +95,7 @@ interface ManifestElement {
 const names = (elements: ManifestElement[] | undefined, attribute: string) =>
   (elements ?? []).map((element) => element.$?.[attribute]);
 
-test('MainActivity handles the font size, display size and language changes itself, and the template’s own', async () => {
+test('MainActivity handles every change a student can make in a class itself, and the template’s own', async () => {
   const { manifest } = (await introspect('android')).manifest as AndroidManifest;
   const main = manifest.application[0].activity?.find(
     (activity) => activity.$['android:name'] === '.MainActivity',
@@ -116,9 +116,24 @@ test('MainActivity handles the font size, display size and language changes itse
       'density',
       'locale',
       'layoutDirection',
+      'fontWeightAdjustment',
+      'grammaticalGender',
+      'mcc',
+      'mnc',
+      'colorMode',
+      'navigation',
     ]),
   );
   expect(new Set(changes).size).toBe(changes.length);
+  // Each a flag of the attribute (the <activity> element's android:configChanges, as Android's
+  // manifest reference lists them): the build's resource compiler refuses any other name.
+  const flags = [
+    ...['mcc', 'mnc', 'locale', 'touchscreen', 'keyboard', 'keyboardHidden', 'navigation'],
+    ...['screenLayout', 'fontScale', 'uiMode', 'orientation', 'screenSize', 'smallestScreenSize'],
+    ...['density', 'layoutDirection', 'colorMode', 'grammaticalGender', 'fontWeightAdjustment'],
+    'assetsPaths', // the template's own (node_modules/expo/template.tgz)
+  ];
+  expect(changes.filter((change) => !flags.includes(change))).toEqual([]);
 }, 30_000);
 
 test('MainActivity shrinks into a picture-in-picture window without being created again', async () => {

@@ -30,6 +30,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     name: settings.appName,
     shortName: settings.appShortName,
     description: texts.app.description,
+    // The page's Content-Security-Policy frames the website and asks it (plugins/hostPolicy.js).
+    websiteAddress: settings.websiteAddress,
   });
   // Class links: <scheme>://class/<class id>, and https://<website host>/class/<class id>
   // (src/links/classLink.ts reads them).

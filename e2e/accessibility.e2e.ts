@@ -25,7 +25,8 @@ async function serveWebsite(page: Page): Promise<void> {
  * is the institute's, not the app's.
  */
 async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
+  // Evaluated rather than added as a script element, which the page's policy refuses.
+  await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<AxeResults> } })
       .axe;

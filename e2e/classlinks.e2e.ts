@@ -44,6 +44,55 @@ test('a class link opens Live Class with the id and keeps its address until the 
   await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
 });
 
+test("a class link's id is in the field from the form's first frame, and the label never lies over it", async ({
+  page,
+}) => {
+  // Each frame from the form's first: the field's value, and whether a visible layer of its
+  // floating label lies across the field's text area.
+  await page.addInitScript(() => {
+    const frames: { value: string; labelOverText: boolean }[] = [];
+    (self as unknown as { formFrames: typeof frames }).formFrames = frames;
+    const opacity = (element: Element | null): number => {
+      let product = 1;
+      for (let e = element; e !== null; e = e.parentElement) {
+        product *= Number(getComputedStyle(e).opacity);
+      }
+      return product;
+    };
+    const probe = () => {
+      const field = document.querySelector<HTMLInputElement>('input[aria-label="Class Id*"]');
+      if (field !== null && frames.length < 60) {
+        // The line of text: the field's middle, a font size high.
+        const box = field.getBoundingClientRect();
+        const half = parseFloat(getComputedStyle(field).fontSize) / 2;
+        const top = (box.top + box.bottom) / 2 - half;
+        const bottom = (box.top + box.bottom) / 2 + half;
+        const labels = [...document.querySelectorAll('[aria-hidden="true"]')].filter(
+          (element) => element.textContent === 'Class Id*' && element.children.length === 0,
+        );
+        const labelOverText = labels.some((label) => {
+          const rect = label.getBoundingClientRect();
+          return opacity(label) > 0.05 && rect.bottom > top && rect.top < bottom;
+        });
+        frames.push({ value: field.value, labelOverText });
+      }
+      requestAnimationFrame(probe);
+    };
+    requestAnimationFrame(probe);
+  });
+  await page.goto('class/physics-101');
+  await expect(classId(page)).toHaveValue('physics-101');
+  await page.waitForTimeout(500);
+  const frames = await page.evaluate(
+    () =>
+      (self as unknown as { formFrames: { value: string; labelOverText: boolean }[] }).formFrames,
+  );
+  expect(frames.length).toBeGreaterThan(10);
+  expect(frames.filter((frame) => frame.value !== 'physics-101' || frame.labelOverText)).toEqual(
+    [],
+  );
+});
+
 test('the back button leaves the app, from Live Class and from Home after it', async ({ page }) => {
   const before = appAddress + 'robots.txt';
   for (const leaveFirst of [false, true]) {

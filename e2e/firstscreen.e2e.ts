@@ -202,7 +202,9 @@ for (const [path, start] of [
   ['class/physics-101', 'Live Class'],
   ['class/physics-101/', 'Live Class'],
   ['class', 'Live Class'],
-  ['institute/app/class/physics-101', 'Live Class'],
+  ['courses/class', 'Home'],
+  // A build for the host's root, served from a folder: the app reads no class there either.
+  ['institute/app/class/physics-101', 'Home'],
 ] as const) {
   test(`${path} paints the copy of ${start} before the script runs`, async ({ page }) => {
     await openWithScriptHeld(page, path);
@@ -232,10 +234,88 @@ test.describe('with JavaScript off', () => {
     expect(colours).toEqual(['rgb(10, 29, 62)', 'rgb(248, 202, 71)']);
     const home = copy(page).getByText('Home', { exact: true }).locator('visible=true');
     await expect(home).toBeVisible();
-    await expect(copy(page).locator('[data-spinner]')).toBeHidden();
+    // Neither page's spinner: Home's, nor Live Class's while its code would come.
+    for (const spinner of await copy(page).locator('[data-spinner]').all()) {
+      await expect(spinner).toBeHidden();
+    }
     const noteBox = (await note.boundingBox())!;
     const barBox = (await home.boundingBox())!;
     expect(noteBox.y + noteBox.height).toBeLessThan(barBox.y);
     await page.screenshot({ path: 'test-results/first-screen-no-javascript.png' });
   });
+});
+
+/** What one frame drew of the painted Home tile, while the copy is whole. */
+interface PaintedFrame {
+  at: number;
+  whole: boolean;
+  icon: number;
+  title: number;
+}
+
+test('the very first frame that paints the bar has its icons and its titles in place, on every cold start', async ({
+  browser,
+}) => {
+  for (let start = 0; start < 10; start += 1) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 839 } });
+    const page = await context.newPage();
+    // A slow phone: a frame comes before the font could have loaded in a task of its own.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.route(
+      (url) => url.origin === websiteOrigin,
+      () => {}, // held: Home's frame stays out of the picture
+    );
+    // The painted Home tile's icon and title in each of the first frames, from the page's first:
+    // a frame's callbacks run just before it is drawn, so each entry is what that frame draws.
+    // A frame drawn while the parser is still inside the copy lays out what it has so far; the
+    // copy is whole once its last page is in the document.
+    await page.addInitScript(() => {
+      const frames: PaintedFrame[] = [];
+      (self as unknown as { paintedFrames: typeof frames }).paintedFrames = frames;
+      const probe = () => {
+        const whole = document.querySelector('#first-screen > [data-painted-page="1"]') !== null;
+        const tile = document.querySelector(
+          '#first-screen [data-painted-page="0"] [data-painted-tab="0"]',
+        );
+        const title = [...(tile?.querySelectorAll('span') ?? [])].find(
+          (span) => span.textContent === 'Home',
+        );
+        frames.push({
+          at: performance.now(),
+          whole,
+          icon: whole ? tile!.querySelector('[dir]')!.getBoundingClientRect().width : 0,
+          title: whole ? title!.getBoundingClientRect().x : 0,
+        });
+        if (frames.filter((frame) => frame.whole).length < 5) requestAnimationFrame(probe);
+      };
+      requestAnimationFrame(probe);
+    });
+    await page.goto('./');
+    await expect(homeTab(page)).toBeVisible();
+    const { frames, firstPaint, icon, title } = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-paint')[0] as PerformanceEntry & {
+        paintTime?: number;
+      };
+      const tab = document.querySelector('#root [role="tab"]')!;
+      return {
+        frames: (self as unknown as { paintedFrames: PaintedFrame[] }).paintedFrames,
+        firstPaint: paint.paintTime ?? paint.startTime,
+        // The app's own tile, as it stays.
+        icon: tab.querySelector('[dir]')!.getBoundingClientRect().width,
+        title: [...tab.querySelectorAll('span')]
+          .find((span) => span.textContent === 'Home')!
+          .getBoundingClientRect().x,
+      };
+    });
+    // The first frame is one of those seen.
+    expect(frames[0].at, `start ${start + 1}`).toBeLessThanOrEqual(firstPaint);
+    expect(icon).toBe(24);
+    const whole = frames.filter((frame) => frame.whole);
+    expect(whole.length, `start ${start + 1}`).toBeGreaterThan(0);
+    for (const frame of whole) {
+      expect([frame.icon, frame.title], `start ${start + 1}`).toEqual([icon, title]);
+    }
+    await context.close();
+  }
 });

@@ -1,6 +1,7 @@
 // Serves an exported web build on localhost the way a host should: compressed (Brotli or gzip, as
 // the browser accepts), hashed files cached for a year, everything else revalidated, and every
-// unknown page path answered by index.html as a single-page app expects; under `base` (such as
+// unknown page path answered by index.html as a single-page app expects, the page with the
+// Content-Security-Policy the build wrote; under `base` (such as
 // /app) when the build was made for that folder (WEB_BASE_PATH), and nothing outside it.
 // Run directly: node e2e/serve.mjs [root] (npm run serve); PORT sets the port, 8080 by default, and
 // the folder is the settings' WEB_BASE_PATH, as the export took it.
@@ -74,6 +75,9 @@ export function serve(rootDir, port, { base = '' } = {}) {
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`No web build in ${root}: run \`npm run export:web\` first.`);
   }
+  // The page's Content-Security-Policy, as the build wrote it (plugins/hostPolicy.js).
+  const policyPath = join(root, 'content-security-policy.txt');
+  const policy = existsSync(policyPath) ? readFileSync(policyPath, 'utf8').trim() : null;
   const cache = new Map();
   const server = createServer((request, response) => {
     const address = new URL(request.url ?? '/', 'http://localhost').pathname;
@@ -104,7 +108,9 @@ export function serve(rootDir, port, { base = '' } = {}) {
       String(request.headers['accept-encoding'] ?? ''),
       cache,
     );
-    response.writeHead(200, { ...headers, 'content-length': body.length });
+    const pageHeaders =
+      policy !== null && extname(file) === '.html' ? { 'content-security-policy': policy } : {};
+    response.writeHead(200, { ...headers, ...pageHeaders, 'content-length': body.length });
     response.end(request.method === 'HEAD' ? undefined : body);
   });
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));

@@ -22,6 +22,8 @@ const {
 } = require('node:fs');
 const { dirname, join } = require('node:path');
 
+const { contentSecurityPolicy, policyFile } = require('./hostPolicy.js');
+
 /** Where the made folders lie, inside the project (Expo refuses a public folder outside it). */
 const webFolders = '.expo/web-public';
 
@@ -50,10 +52,15 @@ function manifestFor(
 }
 
 /**
+ * @typedef {{ base: string; name: string; shortName: string; description: string; websiteAddress: string }} WebApp
+ */
+
+/**
  * The files of the web build's public folder, by path: every file of `public/` as it is, but
- * index.html's head links and the manifest's names.
+ * index.html's head links and the manifest's names, and the policy the page needs
+ * (plugins/hostPolicy.js).
  * @param {string} source
- * @param {{ base: string; name: string; shortName: string; description: string }} app
+ * @param {WebApp} app
  * @returns {Map<string, Buffer>}
  */
 function webFiles(source, app) {
@@ -71,6 +78,11 @@ function webFiles(source, app) {
     } else {
       files.set(path, contents);
     }
+  }
+  const page = files.get('index.html');
+  if (page !== undefined) {
+    const policy = contentSecurityPolicy(page.toString('utf8'), app.websiteAddress);
+    files.set(policyFile, Buffer.from(`${policy}\n`));
   }
   return files;
 }
@@ -90,7 +102,7 @@ function folderName(/** @type {Map<string, Buffer>} */ files) {
  * returns its path relative to `projectRoot`. The files are written into a folder of a temporary
  * name, which is then renamed: a command sees the whole folder or none.
  * @param {string} projectRoot
- * @param {{ base: string; name: string; shortName: string; description: string }} app
+ * @param {WebApp} app
  */
 function writeWebFolder(projectRoot, app) {
   const files = webFiles(join(projectRoot, 'public'), app);

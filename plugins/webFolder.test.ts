@@ -20,6 +20,7 @@ const app = (base: string, name: string) => ({
   name,
   shortName: name,
   description: 'An app.',
+  websiteAddress: `https://${name.toLowerCase().replaceAll(' ', '')}.example/`,
 });
 
 /** Every file of `folder` with its contents, by path. */
@@ -48,6 +49,13 @@ test("a folder once made is never changed by another command's settings", () => 
   expect(filesOf(join(project, atRoot))).toEqual(before);
   expect(before['index.html']).toContain('href="/favicon.svg"');
   expect(filesOf(join(project, inFolder))['index.html']).toContain('href="/app/favicon.svg"');
+  // Each with the page's policy for its own website.
+  expect(before['content-security-policy.txt']).toContain(
+    'frame-src https://coachinginstitute.example;',
+  );
+  expect(filesOf(join(project, inFolder))['content-security-policy.txt']).toContain(
+    'frame-src https://myinstitute.example;',
+  );
   // The same settings find their folder again.
   expect(writeWebFolder(project, app('', 'Coaching Institute'))).toBe(atRoot);
 });
@@ -57,7 +65,7 @@ test('commands that make folders at once each find a whole folder of their own s
   // Each process makes its folder and reads back the manifest's name and the icon's link.
   const script =
     "const { writeWebFolder } = require(process.env.PLUGIN);const { readFileSync } = require('node:fs');" +
-    "const app = { base: process.env.BASE, name: process.env.NAME, shortName: 'x', description: 'd' };" +
+    "const app = { base: process.env.BASE, name: process.env.NAME, shortName: 'x', description: 'd', websiteAddress: 'https://a.example/' };" +
     'const folder = process.cwd() + "/" + writeWebFolder(process.cwd(), app);' +
     "const html = readFileSync(folder + '/index.html', 'utf8');" +
     "const { name } = JSON.parse(readFileSync(folder + '/manifest.webmanifest', 'utf8'));" +

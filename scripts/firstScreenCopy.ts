@@ -6,8 +6,11 @@
 
 import { minify } from 'terser';
 
+import { materialFontFamily } from '../src/materialIcon/glyphs';
 import {
   paintedCopyId as copyId,
+  startFailedAttribute as failedAttribute,
+  startNoteId as noteId,
   startPageAttribute,
   tappedAttribute,
 } from '../src/FirstScreen.web';
@@ -18,8 +21,13 @@ const spinnerMark = 'data-spinner';
 const pageMark = 'data-painted-page';
 /** Marks each tab of a painted bar, by its index, for the start-up script to find under a tap. */
 const tabMark = 'data-painted-tab';
-/** The note shown when the app cannot start. */
-const noteId = 'start-failed';
+/**
+ * Where Expo's export puts the app's scripts, the start-up bundle and the chunks, under the app's
+ * folder (@expo/metro-config: serializer/exportPath.js, `_expo/static/js/<platform>/<name>.js`).
+ */
+const scriptsPath = '/_expo/static/js/';
+/** The icon font's style element, from which the start-up script takes the font for the first frame. */
+const fontId = 'icon-font';
 
 const startMark = '<!-- first-screen: made by `npm run first-screen`; do not edit -->';
 const endMark = '<!-- /first-screen -->';
@@ -81,7 +89,10 @@ export function copyOfFrames(frames: readonly Element[], sheet: string): string 
  */
 export function iconFontStyle(family: string, font: Uint8Array): string {
   const source = `url(data:font/ttf;base64,${Buffer.from(font).toString('base64')}) format("truetype")`;
-  return `<style>@font-face{font-family:"${family}";src:${source};font-display:block;}</style>`;
+  return (
+    `<style id="${fontId}">` +
+    `@font-face{font-family:"${family}";src:${source};font-display:block;}</style>`
+  );
 }
 
 /** The notes' texts, from the app's catalogue (src/config/texts.js). */
@@ -101,7 +112,7 @@ export function notesMarkup(notes: StartUpNotes): string[] {
       `<p class="start-note no-script"><strong>${escaped(notes.noScriptTitle)}</strong>` +
       `${escaped(notes.noScript)}</p></noscript>`,
     `<div id="${noteId}" class="start-note" role="alert" hidden><strong></strong>` +
-      `<button type="button" onclick="location.reload()">${escaped(notes.tryAgain)}</button></div>`,
+      `<button type="button">${escaped(notes.tryAgain)}</button></div>`,
   ];
 }
 
@@ -110,26 +121,34 @@ function escaped(text: string): string {
 }
 
 /**
- * The start-up script's element: its source, given what it needs to know of the page, minified as
- * Metro minifies the bundles (with terser): every byte of it is read before the first paint.
+ * The start-up script's element: its source, with the app's class path rule (the source of
+ * src/links/classPath.js) and what it needs to know of the page, minified as Metro minifies the
+ * bundles (with terser): every byte of it is read before the first paint.
  */
 export async function inlineScript(
   source: string,
+  classPathRule: string,
   notes: StartUpNotes,
   stallMs: number,
 ): Promise<string> {
   const settings = {
     copyId,
     noteId,
+    failedAttribute,
     startPageAttribute,
     tappedAttribute,
+    scriptsPath,
+    fontId,
+    fontFamily: materialFontFamily,
     stallMs,
     notes: { notLoaded: notes.notLoaded, notFound: notes.notFound, notStarted: notes.notStarted },
   };
   // In a script element, `</` could end it early: JSON may write it as `<\/`.
   const json = JSON.stringify(settings).replace(/<\//g, '<\\/');
+  // The rule's own file is a CommonJS module for the app: its function alone comes in.
+  const rule = classPathRule.replace(/^module\.exports\b.*$/m, '');
   const { code } = await minify(
-    source.replace('/* settings */', () => json),
+    source.replace('/* settings */', () => json).replace('/* class path rule */', () => rule),
     {
       // The page's own script runs in every browser that shows the page, also those that cannot run
       // the app, to tell why: no syntax newer than the source's.

@@ -1,103 +1,71 @@
 // The page's own start-up, inlined into public/index.html by `npm run first-screen`, ahead of the
 // painted copy of the app's first frame. Plain ES2015 for every browser, even one that cannot run
 // the app's script, which must still be told why nothing happens. `settings` comes from
-// scripts/firstScreenCopy.ts: the copy's id, its attributes, the notes' texts and the stall time.
+// scripts/firstScreenCopy.ts: the copy's id, its attributes, the notes' texts and the stall time;
+// the class path rule is src/links/classPath.js, written in here. The script only paints, takes
+// taps on the painted bar and watches: the app's scripts load and run as Expo wrote them, and the
+// app's entry waits for the first frame itself (afterFirstFrame.web.ts).
 (function (settings) {
   'use strict';
   const html = document.documentElement;
+
+  /* class path rule */
+  /* global isClassPath -- src/links/classPath.js, written in above */
+
+  // The icon font in the first frame. Given by a data: address in a style sheet, it still loads
+  // in a task of its own once the first layout asks for it, and that frame draws the icons blank
+  // and the titles beside them out of place. The same bytes given to a FontFace are parsed at once,
+  // and a face added to the document's set takes precedence over the style sheet's.
+  try {
+    const rule = document.getElementById(settings.fontId).textContent;
+    const bytes = atob(/base64,([^)]*)\)/.exec(rule)[1]);
+    const data = new Uint8Array(bytes.length);
+    for (let i = 0; i < bytes.length; i += 1) data[i] = bytes.charCodeAt(i);
+    document.fonts.add(new FontFace(settings.fontFamily, data.buffer));
+  } catch (_noFontFace) {
+    // No FontFace here: the style sheet's face, a frame or two later.
+  }
 
   /** The app has drawn its own first screen: it removes the painted copy in that commit. */
   function appIsUp() {
     return document.getElementById(settings.copyId) === null;
   }
 
-  // A class link (/class/<id>, also under a sub-path) starts on Live Class.
-  if (/(^|\/)class(\/|$)/.test(location.pathname)) {
-    html.setAttribute(settings.startPageAttribute, '1');
+  // The app's folder on its host, as the build wrote it into the head's links (plugins/webFolder.js).
+  const manifest = document.querySelector('link[rel="manifest"]');
+  const folder = manifest ? manifest.getAttribute('href').replace(/\/[^/]*$/, '') : '';
+  // A class link starts on Live Class.
+  if (isClassPath(location.pathname, folder)) html.setAttribute(settings.startPageAttribute, '1');
+
+  /** One of the app's own scripts (Expo's bundles), by its address. */
+  function isAppScript(address) {
+    if (typeof address !== 'string' || address === '') return false;
+    const url = new URL(address, location.href);
+    return (
+      url.origin === location.origin && url.pathname.indexOf(folder + settings.scriptsPath) === 0
+    );
   }
 
-  // The first frame before the app's script. Expo ends the page with the app's script as
-  // `<script src defer>`, which runs as soon as the page is parsed: in about half of cold starts
-  // before the browser has drawn a frame. Its element is caught as the parser inserts it, before
-  // the parser prepares it: at a script's end tag the parser performs a microtask checkpoint
-  // first (HTML, "An end tag whose tag name is script"), in which a mutation observer is told of
-  // the element. Given a type that no browser runs, it stays as it is; its address is preloaded,
-  // and once a frame has been drawn an element of the same address takes its place and runs.
-  const held = [];
   let arrived = false;
-  let started = false;
   // The note on the screen: which of settings.notes, or null.
   let shown = null;
 
-  function hold(script) {
-    script.type = 'text/x-after-first-frame';
-    held.push(script);
-    const preload = document.createElement('link');
-    preload.rel = 'preload';
-    preload.as = 'script';
-    preload.href = script.src;
-    script.parentNode.insertBefore(preload, script);
-  }
-
-  function start() {
-    if (started) return;
-    started = true;
-    held.forEach(function (script) {
-      const fresh = document.createElement('script');
-      fresh.src = script.src;
-      // In the order the page gave them, as deferred scripts run.
-      fresh.async = false;
-      fresh.onload = function () {
-        arrived = true;
-        // Late, but here: what is left is the app's to do.
-        if (shown === 'notLoaded') hideNote();
-      };
-      fresh.onerror = function () {
-        notArrived(fresh.src);
-      };
-      script.parentNode.replaceChild(fresh, script);
-    });
-  }
-
-  if (typeof MutationObserver === 'function') {
-    const observer = new MutationObserver(function (records) {
-      records.forEach(function (record) {
-        Array.prototype.forEach.call(record.addedNodes, function (node) {
-          if (node.nodeName === 'SCRIPT' && node.defer && node.src) hold(node);
-        });
-      });
-    });
-    observer.observe(html, { childList: true, subtree: true });
-    document.addEventListener('DOMContentLoaded', function () {
-      observer.disconnect();
-      // A page in the background draws no frame, and has none to wait for.
-      if (document.visibilityState === 'hidden') start();
-      else {
-        requestAnimationFrame(function () {
-          requestAnimationFrame(start);
-        });
-      }
-      document.addEventListener('visibilitychange', function () {
-        if (document.visibilityState === 'hidden') start();
-      });
-    });
-  }
-
   // A start-up that does not come: the script stalls, fails to arrive or fails to run. Each
   // leaves the painted screen looking ready; a note says what happened, with "Try again". Once
-  // the app is up, its failures are its own to tell.
+  // the app is up, its failures are its own to tell, and it takes any note away with the copy.
   function showNote(kind) {
     if (appIsUp()) return;
     const note = document.getElementById(settings.noteId);
     note.querySelector('strong').textContent = settings.notes[kind];
     shown = kind;
-    html.setAttribute('data-start-failed', '');
+    html.setAttribute(settings.failedAttribute, '');
     note.hidden = false;
   }
 
   function hideNote() {
-    document.getElementById(settings.noteId).hidden = true;
-    html.removeAttribute('data-start-failed');
+    const note = document.getElementById(settings.noteId);
+    if (note !== null) note.hidden = true;
+    html.removeAttribute(settings.failedAttribute);
     shown = null;
   }
 
@@ -115,21 +83,54 @@
     );
   }
 
+  // A script's load and error events do not bubble, and a load event does not reach the window:
+  // the document sees both of every script element as they pass down to it.
+  document.addEventListener(
+    'load',
+    function (event) {
+      if (event.target.nodeName !== 'SCRIPT' || !isAppScript(event.target.src)) return;
+      arrived = true;
+      // Late, but here: what is left is the app's to do.
+      if (shown === 'notLoaded') hideNote();
+    },
+    true,
+  );
+  document.addEventListener(
+    'error',
+    function (event) {
+      if (event.target.nodeName === 'SCRIPT' && isAppScript(event.target.src)) {
+        notArrived(event.target.src);
+      }
+    },
+    true,
+  );
   setTimeout(function () {
     if (!arrived) showNote('notLoaded');
   }, settings.stallMs);
-  // A syntax the browser lacks, a module that throws, a promise rejected with no one to take it.
-  window.addEventListener('error', function () {
-    showNote('notStarted');
+
+  // A syntax the browser lacks, a module that throws, a promise rejected with no one to take it:
+  // only the app's own. An extension's script, another origin's ("Script error.", with no file
+  // named) and the page's own are not the app's failures.
+  window.addEventListener('error', function (event) {
+    if (isAppScript(event.filename)) showNote('notStarted');
   });
-  window.addEventListener('unhandledrejection', function () {
-    showNote('notStarted');
+  window.addEventListener('unhandledrejection', function (event) {
+    const reason = event.reason;
+    const stack = reason !== null && typeof reason === 'object' ? String(reason.stack) : '';
+    const addresses = stack.match(/(https?:)?\/\/[^\s()]+?\.js/g) || [];
+    if (addresses.length > 0 && isAppScript(addresses[0])) showNote('notStarted');
   });
 
   // Taps on the painted bar. The copy is inert, so a pointer reaches what lies beneath it; the
   // tab under the pointer is found by its place. The painted selection moves at once, and the app
-  // starts on that page (src/FirstScreen.web.tsx reads the attributes).
+  // starts on that page (src/FirstScreen.web.tsx reads the attributes). The note's "Try again"
+  // reloads: a listener here rather than an inline handler, which a host's policy may forbid.
   document.addEventListener('click', function (event) {
+    const note = document.getElementById(settings.noteId);
+    if (note !== null && note.querySelector('button').contains(event.target)) {
+      location.reload();
+      return;
+    }
     const copy = document.getElementById(settings.copyId);
     if (copy === null) return;
     const page = html.getAttribute(settings.startPageAttribute) || '0';

@@ -33,6 +33,7 @@ const { createRoot } = jest.requireActual<{
 
 const indexPath = join(__dirname, '..', 'public', 'index.html');
 const startUpScript = join(__dirname, '..', 'scripts', 'pageStartUp.js');
+const classPathRule = join(__dirname, 'links', 'classPath.js');
 const iconFont = join(__dirname, 'materialIcon', 'MaterialIcons.ttf');
 
 /**
@@ -76,7 +77,12 @@ test('index.html paints the app’s first frame on either page, with its icons, 
   const parts = [
     iconFontStyle(materialFontFamily, readFileSync(iconFont)),
     ...notesMarkup(startUpNotes),
-    await inlineScript(readFileSync(startUpScript, 'utf8'), startUpNotes, slowLoadMs),
+    await inlineScript(
+      readFileSync(startUpScript, 'utf8'),
+      readFileSync(classPathRule, 'utf8'),
+      startUpNotes,
+      slowLoadMs,
+    ),
     copyOfFrames([home, liveClass], sheetText()),
   ];
   const indexHtml = readFileSync(indexPath, 'utf8');

@@ -29,6 +29,10 @@ export const paintedCopyId = 'first-screen';
 export const startPageAttribute = 'data-start-page';
 export const tappedAttribute = 'data-start-tapped';
 
+/** The start-up script's note of a start that failed, and the root element's mark while it shows. */
+export const startNoteId = 'start-failed';
+export const startFailedAttribute = 'data-start-failed';
+
 /** The page the app starts on: the one the student tapped on the painted bar, or else Home. */
 export function startPage(): number {
   if (typeof document === 'undefined') return 0;
@@ -52,6 +56,10 @@ function replacePaintedCopy(): void {
     });
   }
   copy.remove();
+  // A note the start-up script showed (a stall, an error it took for the app's) is no longer
+  // true: the app is up.
+  document.getElementById(startNoteId)?.remove();
+  document.documentElement.removeAttribute(startFailedAttribute);
   if (document.documentElement.hasAttribute(tappedAttribute)) takeTap();
 }
 

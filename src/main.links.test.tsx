@@ -77,6 +77,7 @@ const classIdField = () => screen().getByLabelText('Class Id*');
 
 /** Starts the run, then its first screen, and lets the start-up's requests answer. */
 async function start(): Promise<void> {
+  phone.startJavaScript();
   main();
   await showScreen();
 }
@@ -200,12 +201,35 @@ describe('links', () => {
     ])('a link right after start-up, %s, opens Live Class once', async (_, promiseSteps) => {
       phone.launchWith({ action: 'android.intent.action.MAIN' });
       await library.act(async () => {
+        phone.startJavaScript();
         main();
         for (let step = 0; step < promiseSteps; step++) await Promise.resolve();
         phone.sendIntent(phone.linkIntent(`${appScheme}://class/physics-101`));
       });
       await showScreen();
       await settle();
+      expectLiveClassWith('physics-101');
+      expect(focused).toEqual(['Your Name']);
+    });
+
+    test('an activity created again before expo-linking listens leaves no mark: its link tapped later opens Live Class', async () => {
+      const link = `${appScheme}://class/physics-101`;
+      phone.launchWith(phone.linkIntent(link));
+      await library.act(async () => {
+        phone.startJavaScript();
+        main();
+        // A configuration change before the modules' queue has registered the link observer:
+        // the link comes back as the latest one only, never as an event.
+        phone.createAgain();
+      });
+      await showScreen();
+      await settle();
+      expectLiveClassWith('physics-101');
+      library.fireEvent.press(screen().getByRole('tab', { name: 'Home, Tab 1 of 2' }));
+      await settle();
+      focused = [];
+
+      await send(phone.linkIntent(link));
       expectLiveClassWith('physics-101');
       expect(focused).toEqual(['Your Name']);
     });

@@ -91,6 +91,7 @@ const app = (key = 'first') => (
 
 /** Starts the run, then its first screen. */
 function renderApp() {
+  phone.startJavaScript();
   main();
   render(app());
 }

@@ -45,6 +45,8 @@ const texts = {
   },
 
   liveClass: {
+    /** The spinner's name while the page's code comes (in the browser). */
+    loading: 'Loading Live Class',
     heading: 'Join Live Class',
     classId: 'Class Id*',
     yourName: 'Your Name',

@@ -1,4 +1,5 @@
 import { appScheme, websiteAddress } from '../config/settings';
+import { isClassPath } from './classPath';
 
 export { appScheme };
 
@@ -25,9 +26,8 @@ export function asClassIdText(text: string): string {
  * for a path elsewhere. The path is taken as written: `..` is an id here, never a step up.
  */
 export function classIdOfPath(path: string): string | null {
-  const segments = path.split('/');
-  if (segments[0] !== '' || segments[1] !== 'class') return null;
-  const ids = segments.slice(2);
+  if (!isClassPath(path, '')) return null;
+  const ids = path.split('/').slice(2);
   if (ids.length === 2 && ids[1] === '') ids.pop();
   if (ids.length !== 1) return '';
   try {

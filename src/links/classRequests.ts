@@ -16,6 +16,11 @@ export function requestClass(classId: string): void {
   pending.set({ classId });
 }
 
+/** The class id asked for that no page has taken yet, or null: read only, the request stays. */
+export function requestedClassId(): string | null {
+  return pending.get()?.classId ?? null;
+}
+
 /** Whether a class has been asked for that no page has taken yet. */
 export function isClassRequested(): boolean {
   return pending.get() !== null;

@@ -20,27 +20,38 @@ interface ExpoLinkingModule {
 /**
  * The link that started the app, then every link that reaches it while it runs: the module
  * reports each link once, whether the running activity or a new one receives it. The link of an
- * activity that Android creates again with its first intent (a configuration change, the process
- * restored from Recents) was taken before, and is passed over.
+ * activity that Android creates again with the intent it had taken (a configuration change, the
+ * process restored from Recents) is passed over, but a new link that comes with it is not: a tap
+ * that itself brings a killed app back reaches the restored activity as a new intent, after the
+ * old one (see modules/activity-intents).
  */
 export function startLinkIntake(open: (classId: string) => void): void {
   const linking = requireNativeModule('ExpoLinking') as ExpoLinkingModule;
-  let lastSeen: string | null = null;
-  const take = (link: string | null) => {
-    lastSeen = link;
-    if (link === null || activityIntents?.isLinkBroughtBack(link)) return;
+  const openLink = (link: string) => {
     const classId = classIdOfLink(link);
     if (classId !== null) open(classId);
   };
-  linking.addListener('onURLReceived', ({ url }) => take(url));
+  // The latest link alone: the links taken before anything listened come only this way. Asking
+  // the module also clears the mark of an activity created again before that.
+  const isNewLatest = (link: string | null): link is string =>
+    link !== null && !activityIntents?.isLatestLinkBroughtBack(link);
+  let lastSeen = linking.getLinkingURL();
+  // Each event is one link the activity took, in the order it took them.
+  linking.addListener('onURLReceived', ({ url }) => {
+    lastSeen = url;
+    if (url !== null && !activityIntents?.isLinkBroughtBack(url)) openLink(url);
+  });
   // The start-up link now, so that the shell's first render opens "Live Class".
-  take(linking.getLinkingURL());
+  if (isNewLatest(lastSeen)) openLink(lastSeen);
   // The listener's native observer is registered later, on the modules' queue (expo-modules-core
   // runs startObserving as an asynchronous function): a link that lands before that reaches no
   // observer, only the module's latest link. Once the queue has passed the registration, a latest
   // link other than the last one seen is such a link.
   void activityIntents?.afterQueuedCalls().then(() => {
     const latest = linking.getLinkingURL();
-    if (latest !== lastSeen) take(latest);
+    const isNew = isNewLatest(latest);
+    if (latest === lastSeen) return;
+    lastSeen = latest;
+    if (isNew) openLink(latest);
   });
 }

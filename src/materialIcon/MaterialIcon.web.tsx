@@ -14,10 +14,11 @@ let face: FontFace | null = null;
 
 function materialFace(): FontFace {
   if (face === null) {
-    face =
-      facesOfPage().find(
-        (candidate) => candidate.family.replace(/"/g, '') === materialFontFamily,
-      ) ?? null;
+    // The page's start-up script adds a face that has loaded beside the style sheet's.
+    const ofPage = facesOfPage().filter(
+      (candidate) => candidate.family.replace(/"/g, '') === materialFontFamily,
+    );
+    face = ofPage.find((candidate) => candidate.status === 'loaded') ?? ofPage[0] ?? null;
     if (face === null) {
       face = new FontFace(
         materialFontFamily,

@@ -16,7 +16,7 @@ import { fieldAccessibility } from '../accessibility/fieldAccessibility';
 import { useFocusRing } from '../accessibility/focusRing';
 import { quietNativeDriverWarning } from '../animation/nativeDriverWarning';
 import { BlockedMeetingLink } from '../meeting/BlockedMeetingLink';
-import { useTakeClassRequests } from '../links/classRequests';
+import { requestedClassId, useTakeClassRequests } from '../links/classRequests';
 import { isHeldRoom, requestedRoom } from '../meeting/classRoom';
 import { failureText, join, type FeatureFlag } from '../meeting/MeetingSdkClient';
 import { meetingServerUrl } from '../config/settings';
@@ -73,7 +73,9 @@ type FieldHandle = ComponentRef<typeof TextInput> & ComponentRef<typeof NativeTe
 /** The "Live Class" page: a class id and a name, and the button that joins the class. */
 export function LiveClass() {
   const [errorText, setErrorText] = useState('');
-  const [classIdField, setClassIdField] = useState('');
+  // A link that opened the page fills the id in the first frame: filled later, the floating label
+  // would move up across the id as it came.
+  const [classIdField, setClassIdField] = useState(() => requestedClassId() ?? '');
   const [nameField, setNameField] = useState('');
   const classIdInput = useRef<FieldHandle>(null);
   const nameInput = useRef<FieldHandle>(null);

@@ -1,8 +1,13 @@
-import { lazy, Suspense, useReducer, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useReducer, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type * as LiveClassBundle from './LiveClassBundle.web';
 import { texts } from '../config/texts';
+import { classPageAddress } from '../links/appPath.web';
+import { ProgressIndicator } from '../webview/ProgressIndicator';
+import { slowLoadMs } from '../webview/WebViewFrameDriver';
 import { PageLoadFailed } from './PageLoadFailed';
+import { RetryButton } from './RetryButton';
 
 // In the browser the Live Class page, and the Material controls only it uses, are fetched apart
 // from the start-up bundle, so the first screen does not wait for them.
@@ -50,8 +55,37 @@ function LiveClassAttempt({ onRetry }: { onRetry: () => void }) {
       ),
   );
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<PageCodeComing />}>
       <Page />
     </Suspense>
   );
 }
+
+/**
+ * While the page's code comes: the spinner that Home shows while the website comes, in the same
+ * place, and after as long, "Try again" beneath it. Expo's loader keeps one request per chunk
+ * until it settles, so a retry in the app would only wait on the stalled one: the page is opened
+ * afresh at a class address instead, which starts on Live Class again.
+ */
+function PageCodeComing() {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), slowLoadMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.page}>
+      <ProgressIndicator label={texts.liveClass.loading} covered={false} />
+      {slow && (
+        <View style={styles.slowRetry}>
+          <RetryButton onRetry={() => window.location.replace(classPageAddress(window.location))} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  slowRetry: { position: 'absolute', top: '50%', marginTop: 44 },
+});

@@ -35,7 +35,10 @@ function load(os: 'android' | 'ios', beforeLibraries = () => {}): void {
   const { pushClient } = require('./PushClient.native') as typeof Client;
   /* eslint-enable @typescript-eslint/no-require-imports */
   jest.spyOn(console, 'log').mockImplementation((line: string) => fcm.calls.push(`log ${line}`));
-  startUp = () => runPushIntake(pushClient, (message) => recorded.push(message));
+  startUp = () => {
+    phone.startJavaScript();
+    runPushIntake(pushClient, (message) => recorded.push(message));
+  };
 }
 
 beforeEach(() => {

@@ -8,7 +8,7 @@ import {
   type CloseOrder,
   type PhoneFeatures,
 } from '../meeting/testing/pictureInPictureNative';
-import { activityCreated } from './ActivityIntents';
+import { activityCreated, newIntent } from './ActivityIntents';
 import { keepForNextRun, keptTask, type Task } from './device';
 import { sendURL, setInitialURL } from '../links/testing/LinkingManager';
 import { changeTo, startIn } from '../push/testing/NativeAppState';
@@ -23,12 +23,24 @@ import {
 // delegate. Each step calls the stand-ins in the order the platform and Expo's activity delegate
 // do (expo: ReactActivityDelegateWrapper.kt, onCreate / onResume / onNewIntent: the lifecycle
 // listeners' onNewIntent, then React Native's, which sends `url` and then tells the modules'
-// activity listeners). An activity that Android creates again (a configuration change it does not
-// handle; the process restored from Recents) gets its first intent again
-// (ActivityRecord.intent: onNewIntent never replaces it, ReactActivity.onNewIntent calls no
-// setIntent), and with it the saved state or, for one that was finished, the intent's
-// FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY (Intent, "set for you by the system if this activity is
-// being launched from history").
+// activity listeners).
+// - An activity keeps two intents: the one it was started with (ActivityRecord.intent, final:
+//   "the original intent that generated us") and its own (Activity.getIntent), which only
+//   setIntent changes: Activity.onNewIntent leaves it, and ReactActivity.onNewIntent calls no
+//   setIntent (ReactActivity.java).
+// - An activity that a configuration change it does not handle relaunches keeps its own intent
+//   (ActivityThread.handleRelaunchActivityInner: "Preserve last used intent, it may be set from
+//   Activity#setIntent()"); one created in a new process after the old was killed in the
+//   background gets the first (the launch carries `new Intent(r.intent)`,
+//   ActivityTaskSupervisor.realStartActivityLocked). Either comes with the saved state or, for
+//   one that Back had finished, the intent's FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY (Intent, "set
+//   for you by the system if this activity is being launched from history").
+// - A new intent for an activity that is being created (restored from Recents by the tap itself,
+//   or relaunched) waits, and is delivered as onNewIntent just before onResume
+//   (ActivityThread.performResumeActivity, `r.pendingIntents`).
+// - React Native hears onNewIntent only while its React context is up (ReactHostImpl.onNewIntent:
+//   "Tried to access onNewIntent while context is not ready"): a run's intents before its
+//   JavaScript starts reach only the lifecycle listeners (ours, expo-linking's).
 
 /** An Android intent: a link's VIEW intent, or a tapped notification's with its message id. */
 export interface Intent {
@@ -54,9 +66,18 @@ export function tapIntent(message: RemoteMessage): Intent {
   };
 }
 
-let activity: Intent | null = null;
-// The activity that Back finished in this run, which Recents can create again.
+interface Activity {
+  /** ActivityRecord.intent: what Recents brings back after the process is killed. */
+  readonly first: Intent;
+  /** Activity.getIntent(): what the app's modules read, and what a relaunch keeps. */
+  current: Intent;
+}
+
+let activity: Activity | null = null;
+// The first intent of the activity that Back finished in this run, which Recents can create again.
 let finished: Intent | null = null;
+// Whether React Native's context is up (ReactHostImpl.currentReactContext).
+let javaScriptRuns = false;
 
 /** Picks the platform; call it before the app's modules and the libraries load. */
 export function runOn(os: 'android' | 'ios'): void {
@@ -71,15 +92,22 @@ function isAndroid(): boolean {
 export function launchWith(intent: Intent): void {
   if (isAndroid()) {
     createActivity(intent);
+    resumeActivity();
   } else if (intent.data !== undefined) {
     setInitialURL(intent.data); // the launch options' URL
     receiveURL(intent.data); // application(_:open:), before any observer
   }
 }
 
+/** The run's JavaScript starts: React Native's context is up, and hears new intents from now on. */
+export function startJavaScript(): void {
+  javaScriptRuns = true;
+}
+
 /** Android: JavaScript starts without an activity, for a message that arrived in the background. */
 export function startHeadless(): void {
   activity = null;
+  javaScriptRuns = true;
   setActivityIntent(null);
   setInitialURL(null);
   startIn('background');
@@ -94,9 +122,10 @@ export function deliverMessage(message: RemoteMessage, inForeground: boolean): v
 }
 
 /**
- * Android: an intent while JavaScript runs, to the running activity (onNewIntent, then onResume)
- * or, when there is none, to a new activity (onCreate, then onResume). iOS: the app delegate opens
- * a link (the app comes to the foreground first).
+ * Android: an intent to the activity (onNewIntent, then onResume), also to one that is being
+ * restored before the run's JavaScript starts, or, when there is none, to a new activity
+ * (onCreate, then onResume). iOS: the app delegate opens a link (the app comes to the foreground
+ * first).
  */
 export function sendIntent(intent: Intent): void {
   if (!isAndroid()) {
@@ -107,13 +136,9 @@ export function sendIntent(intent: Intent): void {
     }
     return;
   }
-  if (activity === null) {
-    createActivity(intent);
-  } else {
-    if (intent.data !== undefined) receiveURL(intent.data); // LinkingReactActivityLifecycleListener
-    if (intent.action === viewAction && intent.data !== undefined) sendURL(intent.data);
-    onNewIntent(intent);
-  }
+  if (activity === null) createActivity(intent);
+  else deliverNewIntent(intent);
+  resumeActivity();
   changeTo('active');
 }
 
@@ -127,7 +152,7 @@ export function tapOnIosWhileRunning(message: RemoteMessage): void {
 export function leaveApp(): void {
   changeTo('background');
   if (isAndroid()) {
-    finished = activity ?? finished;
+    finished = activity?.first ?? finished;
     activity = null;
     setActivityIntent(null);
   }
@@ -136,14 +161,18 @@ export function leaveApp(): void {
 /**
  * Android: a configuration change that the activity does not handle. It is paused and destroyed
  * (ReactDelegate.onHostDestroy unloads the React surface: the test unmounts the app), then
- * created again with its first intent and its saved state, and resumed (the test mounts the app
- * in the new activity's view).
+ * created again with its own intent and its saved state, and resumed (the test mounts the app in
+ * the new activity's view). A stopped activity is relaunched only when it is shown again: then
+ * `pending` is the new intent that shows it, delivered before onResume.
  */
-export function createAgain(): void {
-  const first = requireActivity();
+export function createAgain(pending?: Intent): void {
+  const { first, current } = requireActivity();
   changeTo('background');
   setActivityIntent(null);
-  createActivity(first, true);
+  createActivity(current, true);
+  activity = { first, current };
+  if (pending !== undefined) deliverNewIntent(pending);
+  resumeActivity();
   changeTo('active');
 }
 
@@ -155,7 +184,7 @@ export function createAgain(): void {
 export function killInBackground(): void {
   const task: Task | null =
     activity !== null
-      ? { intent: activity, saved: true }
+      ? { intent: activity.first, saved: true }
       : finished && { intent: finished, saved: false };
   changeTo('background');
   keepForNextRun(task);
@@ -164,12 +193,20 @@ export function killInBackground(): void {
 /**
  * Android: the student opens the app's task from Recents. In a run after `killInBackground`, before
  * JavaScript runs: the process is started again and the activity created with its first intent,
- * and its saved state, or the history flag when Back had finished it. In a running app whose
- * activity Back finished: that activity is created again with the history flag.
+ * and its saved state, or the history flag when Back had finished it; when a tap is what brings
+ * the task back, its intent follows as onNewIntent before onResume (or call `sendIntent` before
+ * the JavaScript starts). In a running app whose activity Back finished: that activity is created
+ * again with the history flag; one that is only stopped comes to the front.
  */
-export function restoreFromRecents(): void {
+export function restoreFromRecents(tapped?: Intent): void {
+  if (activity !== null) {
+    resumeActivity();
+    changeTo('active');
+    return;
+  }
   if (finished !== null) {
     createActivity({ ...finished, flags: (finished.flags ?? 0) | launchedFromHistory });
+    resumeActivity();
     finished = null;
     changeTo('active');
     return;
@@ -180,21 +217,42 @@ export function restoreFromRecents(): void {
     saved ? intent : { ...intent, flags: (intent.flags ?? 0) | launchedFromHistory },
     saved,
   );
+  if (tapped !== undefined) deliverNewIntent(tapped);
+  resumeActivity();
 }
 
-function requireActivity(): Intent {
+function requireActivity(): Activity {
   if (!isAndroid() || activity === null) throw new Error('No activity of the app is running');
   return activity;
 }
 
 function createActivity(intent: Intent, savedState = false): void {
-  activity = intent;
+  activity = { first: intent, current: intent };
   // The lifecycle listeners' onCreate: ours (modules/activity-intents), then expo-linking's.
   activityCreated(intent, savedState || ((intent.flags ?? 0) & launchedFromHistory) !== 0);
   if (intent.data !== undefined) receiveURL(intent.data);
-  // onResume: the activity becomes React Native's current one, whose intent its modules read.
-  setInitialURL(intent.action === viewAction ? (intent.data ?? null) : null);
-  setActivityIntent(intent);
+}
+
+function deliverNewIntent(intent: Intent): void {
+  const target = requireActivity();
+  // The lifecycle listeners' onNewIntent: ours, which calls setIntent, then expo-linking's.
+  newIntent({ setIntent: (next: Intent) => (target.current = next) }, intent);
+  if (intent.data !== undefined) receiveURL(intent.data); // LinkingReactActivityLifecycleListener
+  if (!javaScriptRuns) return;
+  // React Native's: the `url` event of a VIEW intent, then the modules' activity listeners.
+  if (intent.action === viewAction && intent.data !== undefined) sendURL(intent.data);
+  onNewIntent(intent);
+}
+
+function resumeActivity(): void {
+  // onResume: the activity becomes React Native's current one, whose intent its modules read
+  // (IntentModule.getInitialURL, NativeRNFBTurboMessaging.getInitialNotification).
+  const { current } = requireActivity();
+  setInitialURL(current.action === viewAction ? (current.data ?? null) : null);
+  setActivityIntent(current);
+  // The same activity as the picture-in-picture steps below see it: at full screen again (from
+  // the window only through expandWindow).
+  if (!pipAndroid.inWindow) pipAndroid.resume();
 }
 
 // ---- Android's picture-in-picture window (modules/picture-in-picture) during a class: the

@@ -9,7 +9,9 @@ import androidx.annotation.RequiresApi;
 
 public class Activity extends ContextWrapper {
   public Activity() { super(null); throw new RuntimeException("Stub!"); }
+  // Both without nullability annotations in current.txt: a platform type, as Kotlin sees it.
   public Intent getIntent() { throw new RuntimeException("Stub!"); }
+  public void setIntent(Intent newIntent) { throw new RuntimeException("Stub!"); }
   public boolean isChangingConfigurations() { throw new RuntimeException("Stub!"); }
   // Picture-in-picture.
   @RequiresApi(26) public boolean enterPictureInPictureMode(@NonNull PictureInPictureParams params) { throw new RuntimeException("Stub!"); }

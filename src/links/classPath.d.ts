@@ -1,0 +1,1 @@
+export function isClassPath(pathname: string, folder: string): boolean;
