@@ -8,7 +8,6 @@ import { getOriginalEnv } from '@expo/env';
 
 import { appScheme, meetingServerUrl, websiteAddress } from '../src/config/settings';
 import { anotherInstitute } from './anotherInstitute';
-import { oneExportAtATime } from './exportLock';
 import { webBuild } from './origin';
 import { expect, test } from './test';
 
@@ -117,15 +116,13 @@ test.describe("another institute's build for a folder of its host", () => {
       },
     };
     // Expo's plain command, as its documentation gives it for a folder: nothing after it.
-    await oneExportAtATime(() =>
-      promisify(execFile)(
-        'npx',
-        ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-        {
-          ...options,
-          maxBuffer: 16 * 1024 * 1024,
-        },
-      ),
+    await promisify(execFile)(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+      {
+        ...options,
+        maxBuffer: 16 * 1024 * 1024,
+      },
     );
     // As npm run serve does, which takes the folder from WEB_BASE_PATH, on a free port, which it
     // names in its first line.

@@ -10,7 +10,6 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { websiteAddress } from '../src/config/settings';
 import { texts } from '../src/config/texts';
 import { anotherInstitute } from './anotherInstitute';
-import { oneExportAtATime } from './exportLock';
 import { webBuild } from './origin';
 import { expect, test } from './test';
 
@@ -179,8 +178,10 @@ test("the website is not the app worker's to keep, and the worker is served for 
 
 /** Expo's plain export of the app with `settings` over the project's, into `folder`. */
 async function exportBuild(folder: string, settings: Record<string, string>): Promise<void> {
-  await oneExportAtATime(() =>
-    promisify(execFile)('npx', ['expo', 'export', '--platform', 'web', '--output-dir', folder], {
+  await promisify(execFile)(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', folder],
+    {
       cwd: join(__dirname, '..'),
       env: {
         ...(getOriginalEnv() as NodeJS.ProcessEnv),
@@ -189,7 +190,7 @@ async function exportBuild(folder: string, settings: Record<string, string>): Pr
         EXPO_NO_TELEMETRY: '1',
       },
       maxBuffer: 16 * 1024 * 1024,
-    }),
+    },
   );
 }
 

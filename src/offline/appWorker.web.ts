@@ -1,56 +1,16 @@
-// The folder the web build is served from ('' or such as /app), which Expo writes into the bundle
-// (app.config.ts, experiments.baseUrl): the worker's scope, so that it keeps the app's own
-// addresses and nothing of the rest of the host.
-const scope = `${process.env.EXPO_BASE_URL ?? ''}/`;
-
 /**
- * Registers the app's service worker (public/sw.js, made by scripts/serviceWorker.cjs), which
- * keeps the page and its files so that the app starts again without a connection. Once the page
- * has loaded and the browser is idle, so that it never competes with start-up. On the first
- * visit the page has loaded its files before the worker could see them: the worker is given
- * their addresses once it controls the page (Workbox's CACHE_URLS message, workbox-routing's
- * Router.addCacheListener), and keeps them as if the page had asked for them through it.
+ * Registers the app's service worker once start-up is over (the browser's first idle period,
+ * after the Live Class bundle's fetch asked for in the same way), so that it never competes with
+ * it; its code is fetched only then (workerRegistration.web.ts).
  */
 export function registerAppWorker(): void {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  const { serviceWorker } = navigator;
-  const controlledAtStart = serviceWorker.controller !== null;
-  afterStartUp(() => {
-    serviceWorker
-      .register(`${scope}sw.js`, { scope })
-      .then(() => (controlledAtStart ? undefined : handOverLoadedFiles(serviceWorker)))
+  if (!('serviceWorker' in navigator)) return;
+  // Safari has no idle callbacks.
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 2000));
+  whenIdle(() => {
+    import('./workerRegistration.web')
+      .then(({ registerNow }) => registerNow())
       // A browser that refuses (private mode, storage off) runs the app online as before.
       .catch(() => {});
   });
-}
-
-function afterStartUp(run: () => void): void {
-  const whenIdle = () =>
-    'requestIdleCallback' in window ? requestIdleCallback(run) : setTimeout(run, 1000);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
-}
-
-async function handOverLoadedFiles(serviceWorker: ServiceWorkerContainer): Promise<void> {
-  const registration = await serviceWorker.ready;
-  // The first worker takes the page as it activates (clientsClaim): from then on the page's
-  // requests go through it, and what came before is all in the page's resource timing.
-  if (serviceWorker.controller === null) {
-    await new Promise((resolve) =>
-      serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-    );
-  }
-  registration.active?.postMessage({
-    type: 'CACHE_URLS',
-    payload: { urlsToCache: [new URL(scope, location.href).href, ...loadedFiles()] },
-  });
-}
-
-/** The app's own files that the page has loaded so far (scripts, fonts, styles, images). */
-function loadedFiles(): string[] {
-  const folder = new URL(scope, location.href).href;
-  return performance
-    .getEntriesByType('resource')
-    .map((entry) => entry.name)
-    .filter((address) => address.startsWith(folder));
 }

@@ -7,7 +7,7 @@ export type { Connected } from './connectionSource';
  * counts any network as online, so "online" only says that loading is worth trying again.
  */
 export const connection: ConnectionSource = {
-  get: () => (typeof navigator === 'undefined' ? null : navigator.onLine),
+  get: () => navigator.onLine,
   subscribe(listener) {
     window.addEventListener('online', listener);
     window.addEventListener('offline', listener);
