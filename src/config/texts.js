@@ -41,7 +41,7 @@ const texts = {
     loading: 'Loading the website',
     couldNotLoad: 'The website could not be loaded. Check your connection.',
     /** Above the pages that a phone offline shows from its saved copy. */
-    savedCopy: "You're offline: this is a saved copy of the website.",
+    savedCopy: 'Offline: a saved copy of the website.',
   },
 
   liveClass: {
