@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { websiteAddress } from '../src/config/settings';
 import { texts } from '../src/config/texts';
 import { appAddress, webBuild } from './origin';
+import { watchRefusals } from './refusals';
 import { expect, test } from './test';
 
 // The page's policy as the build wrote it (plugins/hostPolicy.js); `npm run serve` sends it, so
@@ -13,18 +14,6 @@ import { expect, test } from './test';
 const policy = readFileSync(join(webBuild, 'content-security-policy.txt'), 'utf8');
 const startUpScript = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
 const website = new URL(websiteAddress);
-
-/** Collects, in the page, what the policy refused. */
-async function watchRefusals(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const refused: string[] = [];
-    (self as unknown as { refused: string[] }).refused = refused;
-    document.addEventListener('securitypolicyviolation', (event) =>
-      refused.push(`${event.effectiveDirective} ${event.blockedURI}`),
-    );
-  });
-  return () => page.evaluate(() => (self as unknown as { refused: string[] }).refused);
-}
 
 /** Answers the website with its fixture's home page. */
 async function serveWebsite(page: Page): Promise<void> {

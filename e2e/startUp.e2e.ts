@@ -215,8 +215,9 @@ test("others' errors and rejections before the app is up never show the start-up
     (url) => url.href === appAddress,
     async (route) => {
       const response = await route.fetch();
+      // After the page's start-up script, which is then watching, and before the app's.
       const tags = othersScripts.map(({ address }) => `<script src="${address}"></script>`);
-      const body = (await response.text()).replace('</head>', `${tags.join('')}</head>`);
+      const body = (await response.text()).replace('<script src=', `${tags.join('')}<script src=`);
       // A host whose policy lets them in (an extension's scripts pass any page's policy).
       const { 'content-security-policy': _policy, ...headers } = response.headers();
       await route.fulfill({ response, headers, body });
