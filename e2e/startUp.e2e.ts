@@ -5,6 +5,10 @@ import { slowLoadMs } from '../src/webview/WebViewFrameDriver';
 import { appAddress } from './origin';
 import { expect, test } from './test';
 
+// These tests hold, change or refuse the app's own files on their way from the host, which a
+// page route sees only while the app's service worker is not in control.
+test.use({ serviceWorkers: 'block' });
+
 // The start-up bundle (the first script of the export) and the Live Class page's.
 const startUpScript = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
 const liveClassCode = /\/_expo\/static\/js\/web\/LiveClassBundle-/;
