@@ -18,7 +18,9 @@ async function check(local: string | null) {
   const script =
     `import { checkProjectSettings } from ${JSON.stringify(join(__dirname, 'checkSettings.mjs'))};` +
     `checkProjectSettings(${JSON.stringify(project)}, {});`;
-  return promisify(execFile)(process.execPath, ['--input-type=module', '-e', script]).then(
+  // A clean environment: the run's own (another institute's, in CI) would fill the files' ${…}.
+  const env = { PATH: process.env.PATH };
+  return promisify(execFile)(process.execPath, ['--input-type=module', '-e', script], { env }).then(
     () => null,
     (error: { stderr: string }) => error.stderr,
   );
