@@ -19,7 +19,7 @@ async function check(local: string | null) {
     `import { checkProjectSettings } from ${JSON.stringify(join(__dirname, 'checkSettings.mjs'))};` +
     `checkProjectSettings(${JSON.stringify(project)}, {});`;
   // A clean environment: the run's own (another institute's, in CI) would fill the files' ${…}.
-  const env = { PATH: process.env.PATH };
+  const env = { PATH: process.env.PATH } as NodeJS.ProcessEnv;
   return promisify(execFile)(process.execPath, ['--input-type=module', '-e', script], { env }).then(
     () => null,
     (error: { stderr: string }) => error.stderr,
