@@ -15,12 +15,12 @@ async function check(local: string | null) {
   copyFileSync(join(root, '.env'), join(project, '.env'));
   symlinkSync(join(root, 'assets'), join(project, 'assets'));
   if (local !== null) writeFileSync(join(project, '.env.local'), local);
+  // In a clean environment: the run's own (another institute's, in CI) would fill the files' ${…}.
   const script =
     `import { checkProjectSettings } from ${JSON.stringify(join(__dirname, 'checkSettings.mjs'))};` +
+    `process.env = { PATH: process.env.PATH };` +
     `checkProjectSettings(${JSON.stringify(project)}, {});`;
-  // A clean environment: the run's own (another institute's, in CI) would fill the files' ${…}.
-  const env = { PATH: process.env.PATH } as NodeJS.ProcessEnv;
-  return promisify(execFile)(process.execPath, ['--input-type=module', '-e', script], { env }).then(
+  return promisify(execFile)(process.execPath, ['--input-type=module', '-e', script]).then(
     () => null,
     (error: { stderr: string }) => error.stderr,
   );
