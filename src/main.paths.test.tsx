@@ -63,7 +63,12 @@ const isHandled = (setting: Setting) => settings[setting].every((field) => decla
 type Step =
   | { readonly kind: 'launcher' }
   | { readonly kind: 'link'; readonly classId: ClassId; readonly form: 'scheme' | 'website' }
-  | { readonly kind: 'notification'; readonly classId: ClassId }
+  | {
+      readonly kind: 'notification';
+      readonly classId: ClassId;
+      // The message itself starts the app's JavaScript, without an activity, before the tap.
+      readonly wakes: boolean;
+    }
   | { readonly kind: 'home' }
   | { readonly kind: 'back' }
   | { readonly kind: 'kill' }
@@ -73,17 +78,21 @@ type Step =
   | { readonly kind: 'classEnds'; readonly by: 'student' | 'server' };
 
 const classId = fc.constantFrom(...classIds);
+const launcher = fc.constant({ kind: 'launcher' } as const);
+const linkTap = fc.record({
+  kind: fc.constant('link' as const),
+  classId,
+  form: fc.constantFrom('scheme' as const, 'website' as const),
+});
+const notificationTap = fc.record({
+  kind: fc.constant('notification' as const),
+  classId,
+  wakes: fc.boolean(),
+});
 const step: fc.Arbitrary<Step> = fc.oneof(
-  { arbitrary: fc.constant({ kind: 'launcher' } as const), weight: 1 },
-  {
-    arbitrary: fc.record({
-      kind: fc.constant('link' as const),
-      classId,
-      form: fc.constantFrom('scheme' as const, 'website' as const),
-    }),
-    weight: 3,
-  },
-  { arbitrary: fc.record({ kind: fc.constant('notification' as const), classId }), weight: 3 },
+  { arbitrary: launcher, weight: 1 },
+  { arbitrary: linkTap, weight: 3 },
+  { arbitrary: notificationTap, weight: 3 },
   { arbitrary: fc.constant({ kind: 'home' } as const), weight: 2 },
   { arbitrary: fc.constant({ kind: 'back' } as const), weight: 1 },
   { arbitrary: fc.constant({ kind: 'kill' } as const), weight: 2 },
@@ -215,6 +224,10 @@ class World {
   }
 
   async take(next: Step): Promise<void> {
+    // A tap in another app and the system's kill come with the app out of sight: outside a class
+    // the student goes Home first (in a class, Home would take the meeting into its window).
+    const awayOnly = next.kind === 'link' || next.kind === 'notification' || next.kind === 'kill';
+    if (awayOnly && this.screen === 'shown' && !this.inClass) await this.take({ kind: 'home' });
     switch (next.kind) {
       case 'launcher':
         return this.open({ action: 'android.intent.action.MAIN' }, false);
@@ -244,6 +257,8 @@ class World {
         // memory while the process lives, and in its store).
         if (this.process === 'running') {
           await this.act(() => this.phone.deliverMessage(message, false));
+        } else if (this.process === 'killed' && next.wakes) {
+          return this.wakeThenTap(message, next.classId);
         }
         await this.open(this.phoneNow(message).tapIntent(message), true);
         return this.expectLiveClass(next.classId);
@@ -330,6 +345,32 @@ class World {
     return this.settle();
   }
 
+  /**
+   * A message reaches the phone after the process was killed: its broadcast starts a new one, in
+   * which React Native Firebase's receiver starts the app's JavaScript without an activity
+   * (ReactNativeFirebaseMessagingReceiver.java: not in the foreground, the headless service; a
+   * high-priority message may start it from the background). The student then taps it: a stopped
+   * activity comes back with its first intent and the tap follows as a new intent, which React
+   * Native now hears; the tap creates a new activity where Back had ended the last.
+   */
+  private async wakeThenTap(message: RemoteMessage, id: ClassId): Promise<void> {
+    this.load();
+    await this.act(() => {
+      this.phone.startHeadless();
+      this.main.main();
+      this.phone.deliverMessage(message, false);
+    });
+    await this.settle();
+    const tap = this.phone.tapIntent(message);
+    await this.act(() =>
+      this.killedSaved ? this.phone.restoreFromRecents(tap) : this.phone.sendIntent(tap),
+    );
+    this.process = 'running';
+    this.screen = 'shown';
+    await this.mount();
+    return this.expectLiveClass(id);
+  }
+
   private async fromRecents(): Promise<void> {
     if (this.process === 'killed')
       return this.open({ action: 'android.intent.action.MAIN' }, false);
@@ -410,9 +451,11 @@ class World {
 }
 
 const link = (id: ClassId) => ({ kind: 'link', classId: id, form: 'scheme' }) as const;
-const notification = (id: ClassId) => ({ kind: 'notification', classId: id }) as const;
+const notification = (id: ClassId, wakes = false) =>
+  ({ kind: 'notification', classId: id, wakes }) as const;
 const home = { kind: 'home' } as const;
 const kill = { kind: 'kill' } as const;
+const back = { kind: 'back' } as const;
 
 // Paths that the random ones found, shrunk, kept so that they run in every build.
 const found: [string, Step[]][] = [
@@ -449,6 +492,13 @@ const found: [string, Step[]][] = [
       link('physics-101'),
     ],
   ],
+  // A background message had started the JavaScript when the tap revived the activity: its
+  // resume must make that run active (AppStateModule.onHostResume), and the question asked then
+  // takes React Native Firebase's kept copy of the tap; left there, it answered the next tap's.
+  [
+    'a tap after a message woke the killed app, then Back and a new tap, opens each class',
+    [{ kind: 'launcher' }, kill, notification('physics-101', true), back, notification('maths-7')],
+  ],
   // Android 12's "Bold text" created the activity again, and the meeting with it.
   [
     'bold text turned on in a class keeps the class',
@@ -464,7 +514,13 @@ test(
   'every path keeps what the student asked for',
   async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 14 }), walk),
+      fc.asyncProperty(
+        // Each path starts the app, so that no run is spent on steps before there is one.
+        fc
+          .tuple(fc.oneof(launcher, linkTap, notificationTap), fc.array(step, { maxLength: 13 }))
+          .map(([first, rest]) => [first, ...rest]),
+        walk,
+      ),
       propertyParameters,
     );
   },
