@@ -10,8 +10,8 @@ import type * as Phone from './testing/phone';
 import { propertyParameters } from './webview/testing/navigationPaths';
 
 // Paths through an Android phone, drawn at random: what the student and the system do (start,
-// Home, Back, the process killed in the background, Recents, a link or a notification tapped,
-// a setting changed, a class joined and ended), each step played on the phone's stand-in as
+// Home, Back, the process killed in the background, a message that starts it again without an
+// activity, Recents, a link or a notification tapped, a setting changed, a class joined and ended), each step played on the phone's stand-in as
 // Android, Expo and React Native order it (src/testing/phone.ts cites each rule), with the app's
 // own code and the libraries' JavaScript running in between. After every step the student must
 // see what they asked for: each tap of a link or a notification opens Live Class with its class
@@ -72,6 +72,7 @@ type Step =
   | { readonly kind: 'home' }
   | { readonly kind: 'back' }
   | { readonly kind: 'kill' }
+  | { readonly kind: 'message' }
   | { readonly kind: 'recents' }
   | { readonly kind: 'setting'; readonly setting: Setting }
   | { readonly kind: 'join' }
@@ -96,6 +97,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { arbitrary: fc.constant({ kind: 'home' } as const), weight: 2 },
   { arbitrary: fc.constant({ kind: 'back' } as const), weight: 1 },
   { arbitrary: fc.constant({ kind: 'kill' } as const), weight: 2 },
+  { arbitrary: fc.constant({ kind: 'message' } as const), weight: 2 },
   { arbitrary: fc.constant({ kind: 'recents' } as const), weight: 2 },
   {
     arbitrary: fc.record({
@@ -245,12 +247,7 @@ class World {
       case 'notification': {
         // The system shows a notification only while the app is not in front.
         if (this.screen === 'shown') return;
-        const message: RemoteMessage = {
-          messageId: `0:${(this.messages += 1)}%path`,
-          from: '/topics/noti',
-          notification: { title: `Class ${this.messages}`, body: 'Tap to join' },
-          data: { title: `Class ${this.messages}`, classId: next.classId },
-        };
+        const message = this.newMessage(next.classId);
         this.asked.push(next.classId);
         this.taps.push(message.messageId!);
         // The message reaches the phone first (ReactNativeFirebaseMessagingReceiver keeps it in
@@ -258,7 +255,7 @@ class World {
         if (this.process === 'running') {
           await this.act(() => this.phone.deliverMessage(message, false));
         } else if (this.process === 'killed' && next.wakes) {
-          return this.wakeThenTap(message, next.classId);
+          await this.wake(message);
         }
         await this.open(this.phoneNow(message).tapIntent(message), true);
         return this.expectLiveClass(next.classId);
@@ -280,11 +277,16 @@ class World {
         if (this.process !== 'running' || this.screen === 'shown' || this.inClass) return;
         await this.unmount();
         this.phone.killInBackground();
-        this.killedSaved = this.screen === 'stopped';
+        // A run without an activity leaves the task as the last one left it.
+        if (this.screen !== 'none') this.killedSaved = this.screen === 'stopped';
         this.process = 'killed';
         this.screen = 'none';
         this.relaunchOnShow = false;
         return;
+      case 'message':
+        // One the student does not tap, to a killed app: it starts a run without an activity.
+        if (this.process !== 'killed') return;
+        return this.wake(this.newMessage('maths-7'));
       case 'recents':
         return this.fromRecents();
       case 'setting':
@@ -297,6 +299,16 @@ class World {
         this.inClass = false;
         return;
     }
+  }
+
+  private newMessage(id: ClassId): RemoteMessage {
+    this.messages += 1;
+    return {
+      messageId: `0:${this.messages}%path`,
+      from: '/topics/noti',
+      notification: { title: `Class ${this.messages}`, body: 'Tap to join' },
+      data: { title: `Class ${this.messages}`, classId: id },
+    };
   }
 
   // The phone module of the run that the next step plays in (a new one after a death).
@@ -331,6 +343,18 @@ class World {
         this.screen = 'shown';
         return this.start();
     }
+    if (this.screen === 'none') {
+      // A run without an activity yet: the killed task's stopped activity comes back with its
+      // first intent (a tap follows as a new intent, which React Native now hears); a tap where
+      // Back had ended the last creates a new one.
+      await this.act(() =>
+        deliberate && !this.killedSaved
+          ? this.phone.sendIntent(intent)
+          : this.phone.restoreFromRecents(deliberate ? intent : undefined),
+      );
+      this.screen = 'shown';
+      return this.mount();
+    }
     if (!deliberate && this.screen === 'shown') return; // the launcher is not in sight
     if (this.screen === 'ended') {
       // A new activity, created with the intent while the JavaScript runs.
@@ -349,30 +373,22 @@ class World {
    * A message reaches the phone after the process was killed: its broadcast starts a new one, in
    * which React Native Firebase's receiver starts the app's JavaScript without an activity
    * (ReactNativeFirebaseMessagingReceiver.java: not in the foreground, the headless service; a
-   * high-priority message may start it from the background). The student then taps it: a stopped
-   * activity comes back with its first intent and the tap follows as a new intent, which React
-   * Native now hears; the tap creates a new activity where Back had ended the last.
+   * high-priority message may start it from the background).
    */
-  private async wakeThenTap(message: RemoteMessage, id: ClassId): Promise<void> {
+  private async wake(message: RemoteMessage): Promise<void> {
     this.load();
     await this.act(() => {
       this.phone.startHeadless();
       this.main.main();
       this.phone.deliverMessage(message, false);
     });
-    await this.settle();
-    const tap = this.phone.tapIntent(message);
-    await this.act(() =>
-      this.killedSaved ? this.phone.restoreFromRecents(tap) : this.phone.sendIntent(tap),
-    );
     this.process = 'running';
-    this.screen = 'shown';
-    await this.mount();
-    return this.expectLiveClass(id);
+    this.screen = 'none';
+    return this.settle();
   }
 
   private async fromRecents(): Promise<void> {
-    if (this.process === 'killed')
+    if (this.process === 'killed' || this.screen === 'none')
       return this.open({ action: 'android.intent.action.MAIN' }, false);
     if (this.screen === 'stopped') return this.show();
     if (this.screen !== 'ended') return;
@@ -498,6 +514,12 @@ const found: [string, Step[]][] = [
   [
     'a tap after a message woke the killed app, then Back and a new tap, opens each class',
     [{ kind: 'launcher' }, kill, notification('physics-101', true), back, notification('maths-7')],
+  ],
+  // A run that a background message started had no activity when it was killed in its turn: the
+  // task in Recents is the system's, and still held the stopped activity of the run before.
+  [
+    'a tap after two deaths, a background message between them, opens its class',
+    [link('physics-101'), kill, { kind: 'message' }, kill, notification('physics-101')],
   ],
   // Android 12's "Bold text" created the activity again, and the meeting with it.
   [

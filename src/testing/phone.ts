@@ -182,10 +182,14 @@ export function createAgain(pending?: Intent): void {
  * `restoreFromRecents` brings the task back.
  */
 export function killInBackground(): void {
+  // A run that never had an activity (a background message started it) leaves the task in Recents
+  // as the run before left it: the system keeps it (ActivityRecord), not the process.
   const task: Task | null =
     activity !== null
       ? { intent: activity.first, saved: true }
-      : finished && { intent: finished, saved: false };
+      : finished !== null
+        ? { intent: finished, saved: false }
+        : keptTask;
   changeTo('background');
   keepForNextRun(task);
 }
