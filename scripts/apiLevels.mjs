@@ -6,7 +6,8 @@
 // declaring class, a property's getter, an inlined function's body), and it follows the code's
 // branches: a level holds after an `if (SDK_INT >= N)`, in its `else` of `< N`, after an early
 // return, and in a `catch` whose `try` holds it. Not followed: SDK_INT kept in a variable or read
-// through a helper, and the body of a lambda, which may run anywhere (it needs its own guard).
+// through a helper, and the body of a lambda, which may run anywhere (it needs its own guard); a
+// method reference made into an object (`Consumer(activity::call)`) is such a lambda too.
 // Constants (`static final` strings and numbers) are copied into the caller by the compiler and
 // are not checked, as Lint only warns about them.
 import { execFileSync } from 'node:child_process';
@@ -272,20 +273,48 @@ function smapResolver(smap) {
   };
 }
 
-/** javap -v -c -l -p output → the methods, each with its instructions, exception table and lines. */
+const handlePattern = /^#\d+ REF_\w+ ([\w/$]+)\.("?<?[\w$]+>?"?):(\S+)$/;
+
+/**
+ * javap -v -c -l -p output → the methods, each with its instructions, exception table and lines,
+ * and its class's bootstrap methods (the method handles that each invokedynamic is made with).
+ */
 export function parseJavap(text) {
   const methods = [];
   let owner = null;
   let method = null;
   let section = '';
   let pendingSwitch = null;
+  let bootstrap = null;
   for (const line of text.split('\n')) {
     if (line.startsWith('Classfile ')) {
-      owner = { file: '', smap: null };
+      owner = { file: '', smap: null, bootstraps: new Map() };
       method = null;
+      bootstrap = null;
       continue;
     }
     if (!owner) continue;
+    if (line === 'BootstrapMethods:') {
+      method = null;
+      bootstrap = -1;
+      continue;
+    }
+    if (bootstrap !== null) {
+      const entry = /^ {2}(\d+): #/.exec(line);
+      const handle = handlePattern.exec(line.trim());
+      if (entry) {
+        bootstrap = Number(entry[1]);
+        owner.bootstraps.set(bootstrap, []);
+      } else if (handle && bootstrap >= 0) {
+        const [, handleOwner, name, descriptor] = handle;
+        owner.bootstraps.get(bootstrap).push({
+          owner: handleOwner,
+          name: name.replaceAll('"', ''),
+          descriptor: descriptor.startsWith('(') ? descriptor : null,
+        });
+      } else if (!line.startsWith(' ')) bootstrap = null;
+      continue;
+    }
     const compiled = /^\s*Compiled from "(.+)"/.exec(line);
     if (compiled) {
       owner.file = compiled[1];
@@ -360,11 +389,13 @@ function lowestFor(relation, value) {
 
 /**
  * For a comparison of SDK_INT with a constant at code[index], the levels that hold on its jump
- * and on its fall-through; null for any other instruction.
+ * and on its fall-through; null for any other instruction. `joins` holds the indexes that a jump
+ * or a catch reaches: a comparison whose operands are pushed across one compares whatever the
+ * other road pushed too (`(override ?: SDK_INT) >= 31`), so it is no guard.
  */
-function sdkComparison(code, index) {
+function sdkComparison(code, index, joins) {
   const match = /^if_icmp(eq|ne|lt|ge|gt|le)$/.exec(code[index].opcode);
-  if (!match || index < 2) return null;
+  if (!match || index < 2 || joins.has(index) || joins.has(index - 1)) return null;
   const [first, second] = [code[index - 2], code[index - 1]];
   let relation = match[1];
   let value;
@@ -383,6 +414,12 @@ export function levelsOf(method, minSdk) {
   const { code } = method;
   const indexOf = new Map(code.map((instruction, index) => [instruction.offset, index]));
   const levels = new Array(code.length).fill(Infinity);
+  const joins = new Set(
+    [
+      ...code.flatMap((instruction) => instruction.targets),
+      ...method.handlers.map((h) => h.target),
+    ].map((offset) => indexOf.get(offset)),
+  );
   const work = [];
   const reach = (index, level) => {
     if (index === undefined || level >= levels[index]) return;
@@ -394,7 +431,7 @@ export function levelsOf(method, minSdk) {
     const index = work.pop();
     const instruction = code[index];
     const level = levels[index];
-    const comparison = sdkComparison(code, index);
+    const comparison = sdkComparison(code, index, joins);
     const onJump = Math.max(level, comparison?.jump ?? level);
     const onFallThrough = Math.max(level, comparison?.fallThrough ?? level);
     for (const target of instruction.targets) reach(indexOf.get(target), onJump);
@@ -440,13 +477,24 @@ function placeOf(method, offset) {
 
 /**
  * Every use in `methods` of a declaration above the level that holds there, as
- * "File.kt:line: error: …" lines.
+ * "File.kt:line: error: …" lines. A method reference (`Consumer(activity::call)`) is made by an
+ * invokedynamic, whose call runs wherever the made object is called: it holds only minSdk.
  */
 export function findTooNewCalls(methods, classes, minSdk) {
   const errors = [];
   for (const method of methods) {
     const levels = levelsOf(method, minSdk);
     method.code.forEach((instruction, index) => {
+      const bootstrap = /\/\/ InvokeDynamic #(\d+):/.exec(instruction.operand)?.[1];
+      if (instruction.opcode === 'invokedynamic' && bootstrap && levels[index] !== Infinity) {
+        for (const handle of method.owner.bootstraps.get(Number(bootstrap)) ?? []) {
+          const needed = requiredLevel(classes, handle.owner, handle.name, handle.descriptor);
+          if (needed <= minSdk) continue;
+          errors.push(
+            `${placeOf(method, instruction.offset)}: error: ${handle.owner.replaceAll('/', '.')}.${handle.name} needs API ${needed}, but a reference to it runs from API ${minSdk} (call it in a lambda, under Build.VERSION.SDK_INT >= ${needed})`,
+          );
+        }
+      }
       const reference = referenceOf(instruction);
       if (!reference || levels[index] === Infinity) return;
       const needed =

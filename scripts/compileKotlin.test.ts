@@ -45,6 +45,24 @@ test.each([
       /WindowSupport\.kt:\d+: error: android\.app\.PictureInPictureParams\$Builder\.setAutoEnterEnabled needs API 31, but this code runs from API 26/,
   },
   {
+    // The comparison sees SDK_INT on one road only: the other brings any number to it.
+    planted: 'the auto-enter under a guard whose level may come from elsewhere',
+    file: `${pictureInPicture}/WindowSupport.kt`,
+    from: 'if (Build.VERSION.SDK_INT < Build.VERSION_CODES.S || !canShowWindow(activity)) return\n',
+    to: 'if ((System.getProperty("sdk")?.toIntOrNull() ?: Build.VERSION.SDK_INT) < Build.VERSION_CODES.S) return\n',
+    error:
+      /WindowSupport\.kt:\d+: error: android\.app\.PictureInPictureParams\$Builder\.setAutoEnterEnabled needs API 31, but this code runs from API 24/,
+  },
+  {
+    // Made by an invokedynamic, whose call is in a method handle, not in an invoke instruction.
+    planted: 'a method reference to the window’s settings, made with no guard',
+    file: `${pictureInPicture}/PictureInPicturePackage.kt`,
+    from: '    activity.addOnPictureInPictureModeChangedListener(modeChanges)\n',
+    to: '    activity.addOnPictureInPictureModeChangedListener(modeChanges)\n    Consumer<android.app.PictureInPictureParams>(activity::setPictureInPictureParams)\n',
+    error:
+      /PictureInPicturePackage\.kt:\d+: error: android\.app\.Activity\.setPictureInPictureParams needs API 26, but a reference to it runs from API 24/,
+  },
+  {
     planted: 'Android 10’s app-op check in the branch of the older phones',
     file: `${pictureInPicture}/WindowSupport.kt`,
     from: 'appOps.checkOpNoThrow(',

@@ -15,6 +15,7 @@ import {
   returnToApp,
   showAppsOwnActivity,
   showPermissionDialog,
+  switchPictureInPictureSetting,
   turnScreen,
 } from '../testing/phone';
 
@@ -41,11 +42,13 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 // Paths: the student's steps at random, on phones of every kind. The shrunk paths that caught a
-// hold never asked for (Android 10: a link opened) and a close not heard (Android 12: Home, then
-// the window closed) are kept as named cases in MeetingScreen.window.test.tsx. What the student relies on: the
+// hold never asked for (Android 10: a link opened), a close not heard (Android 12: Home, then the
+// window closed) and a setting not followed (Android 12: Home, the setting switched on, back,
+// Home) are kept as named cases in MeetingScreen.window.test.tsx. What the student relies on: the
 // class ends only by the close control or the window's close, never by leaving, the screen, a
-// link or a dialog; the close control shows exactly while the class is at full screen; the
-// service holds the camera and microphone while the class shows, and stops once it has ended.
+// link, a dialog or the setting; the close control shows exactly while the class is at full
+// screen; the service holds the camera and microphone while the class shows, and stops once it
+// has ended.
 type Action =
   | 'goHome'
   | 'openLink'
@@ -55,6 +58,7 @@ type Action =
   | 'closeWindow'
   | 'screenOff'
   | 'screenOn'
+  | 'switchSetting'
   | 'closeControl';
 
 const actions: readonly Action[] = [
@@ -66,6 +70,7 @@ const actions: readonly Action[] = [
   'closeWindow',
   'screenOff',
   'screenOn',
+  'switchSetting',
   'closeControl',
 ];
 
@@ -101,6 +106,8 @@ async function play(
     } else if (action === 'screenOn' && inWindow && !screenOn) {
       await step(() => turnScreen(true));
       screenOn = true;
+    } else if (action === 'switchSetting' && lifecycle === 'stopped' && !inWindow) {
+      await step(() => switchPictureInPictureSetting(!pipAndroid.phone.allowed));
     } else if (action === 'closeControl' && atFullScreen && open) {
       fireEvent.press(screen.getByRole('button', { name: 'Leave meeting' }));
       await settle();

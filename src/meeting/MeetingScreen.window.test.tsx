@@ -18,6 +18,7 @@ import {
   returnToApp,
   showAppsOwnActivity,
   showPermissionDialog,
+  switchPictureInPictureSetting,
   turnScreen,
 } from '../testing/phone';
 
@@ -78,8 +79,7 @@ describe.each([
   });
 
   test.each([
-    ['as this Android does', undefined],
-    ['stopped, then out of the mode', 'stopThenModeEnds'],
+    ['stopped, then out of the mode, as AOSP does', 'stopThenModeEnds'],
     ['out of the mode, then stopped', 'modeEndsThenStop'],
     ['destroyed in the mode', 'destroyedInWindow'],
   ] as const)(
@@ -181,6 +181,27 @@ test('a service not yet running when the window opens starts in the window', asy
   await settle();
   expect(android.held).toEqual(['microphone', 'camera']);
 });
+
+// Settings, Special app access, Picture-in-picture: the student switches the app's setting while
+// the class goes on behind, and the next leave follows it.
+test.each([
+  ['Android 11', android11],
+  ['Android 12', android12],
+  ['Android 14', { sdk: 34 }],
+])(
+  'on %s the student’s setting switched mid-class holds from the next leave',
+  async (_name, phone) => {
+    await openMeeting({ ...phone, allowed: false });
+    await step(goHome);
+    expect(pipAndroid.inWindow).toBe(false);
+    await step(() => switchPictureInPictureSetting(true));
+    await step(returnToApp);
+    await step(goHome);
+    expect(pipAndroid.inWindow).toBe(true);
+    expect(meetingOpen()).toBe(true);
+    expect(android.held).toEqual(['microphone', 'camera']);
+  },
+);
 
 describe.each([
   ['without the feature', { feature: false }],

@@ -307,10 +307,15 @@ export function expandWindow(): void {
   followActivity();
 }
 
-/** The student closes the window: its activity's steps in `order`, or in the phone's Android's. */
+/** The student closes the window: its activity's steps in `order`, or in AOSP's. */
 export function closeWindow(order?: CloseOrder): void {
   pipAndroid.close(order);
   followActivity();
+}
+
+/** Away from the app, the student switches its picture-in-picture setting in Settings. */
+export function switchPictureInPictureSetting(allowed: boolean): void {
+  pipAndroid.switchSetting(allowed);
 }
 
 /** The screen turns off, or on, while the window shows. */

@@ -25,8 +25,11 @@ import type { PictureInPictureModule } from '../../../modules/picture-in-picture
 //   into the window (WindowSupport.kt, canShowWindow: the module asks nothing of Android then).
 // - In the window the activity is paused and visible (AppState 'background', the app still in
 //   the foreground for its services). Expanded, it leaves the mode while started, then resumes.
-//   Closed, it is stopped: on Android 12 and later before the mode ends (its task removed, which
-//   may destroy it with no end of the mode), on 8 to 11 after (its task moved behind the others).
+//   Closed, it is stopped before the mode ends, its task moved behind the others: Android forces
+//   the stop first so that the activity has it before its new windowing mode
+//   (ActivityTaskSupervisor.removePinnedRootTaskInSurfaceTransaction; on 8 to 11
+//   ActivityStackSupervisor.removeStackInSurfaceTransaction, the same workaround). A phone that
+//   removes the task instead may destroy the activity still in the mode.
 //   The screen turning off stops it in the window, and the mode stays.
 
 /** The phone: its Android version and what it allows. */
@@ -43,9 +46,9 @@ export interface PhoneFeatures {
 export type Lifecycle = 'resumed' | 'paused' | 'stopped';
 
 /**
- * How a closed window ends: the activity stopped and then out of the mode (Android 12 and later:
- * its task removed), out of the mode and then stopped (Android 8 to 11: its task moved behind the
- * others), or destroyed with its task while still in the mode.
+ * How a closed window ends: the activity stopped and then out of the mode (AOSP, every version),
+ * out of the mode and then stopped (a maker's variant), or destroyed with its task while still
+ * in the mode.
  */
 export type CloseOrder = 'stopThenModeEnds' | 'modeEndsThenStop' | 'destroyedInWindow';
 
@@ -96,8 +99,10 @@ class Android {
    */
   leave(toOtherTask: boolean): boolean {
     if (this.lifecycle !== 'resumed') throw new Error('The activity is not in front');
-    // Android 12 and later: the params decide, before the leave hint.
-    let entered = this.phone.sdk >= 31 && toOtherTask && this.autoEnter;
+    // Android 12 and later: the params decide, before the leave hint, and Android checks the
+    // phone and the student's setting as it goes (ActivityRecord.checkEnterPictureInPictureState:
+    // mSupportsPictureInPicture, checkEnterPictureInPictureAppOpsState).
+    let entered = this.phone.sdk >= 31 && toOtherTask && this.autoEnter && this.canShowWindow;
     // onUserLeaveHint: MeetingWindow.userLeaving, Android 8 to 11.
     if (this.phone.sdk < 31 && this.wanted && this.canShowWindow) entered = toOtherTask;
     this.lifecycle = 'paused';
@@ -123,10 +128,10 @@ class Android {
   }
 
   /**
-   * The student closes the window (drags it away or taps its close button), in the order of the
-   * phone's Android unless `order` names another.
+   * The student closes the window (drags it away or taps its close button), in AOSP's order
+   * unless `order` names another.
    */
-  close(order: CloseOrder = this.phone.sdk >= 31 ? 'stopThenModeEnds' : 'modeEndsThenStop'): void {
+  close(order: CloseOrder = 'stopThenModeEnds'): void {
     this.requireWindow();
     if (order === 'modeEndsThenStop') {
       this.modeChanged(false);
@@ -182,13 +187,20 @@ class Android {
     } else sendEvent('closed');
   }
 
-  /** WindowWatch.onResume. */
+  /**
+   * The student switches the app's picture-in-picture setting (Settings, Special app access),
+   * which takes them out of the app.
+   */
+  switchSetting(allowed: boolean): void {
+    if (this.lifecycle !== 'stopped' || this.inWindow) throw new Error('The app is in front');
+    this.phone.allowed = allowed;
+  }
+
+  /** WindowWatch.onResume: MeetingWindow.resumed. */
   private resumed(): void {
     this.leftWindow = false;
-    if (this.ownActivityOpening) {
-      this.ownActivityOpening = false;
-      this.apply();
-    }
+    this.ownActivityOpening = false;
+    this.apply();
   }
 }
 

@@ -47,9 +47,20 @@ internal object MeetingWindow {
     apply()
   }
 
-  /** The app's own activity did not open, or the student is back in the app. */
+  /** The app's own activity did not open. */
   fun releaseHold() {
     if (!ownActivityOpening) return
+    ownActivityOpening = false
+    apply()
+  }
+
+  /**
+   * The activity is in front again: back from the app's own activity, or from anywhere, so the
+   * next leave is the student's; and from Settings, perhaps, where the student may have switched
+   * the app's picture-in-picture on, which auto-enter (set only where the window can show) must
+   * follow.
+   */
+  fun resumed() {
     ownActivityOpening = false
     apply()
   }

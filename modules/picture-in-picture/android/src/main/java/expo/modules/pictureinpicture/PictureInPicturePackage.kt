@@ -51,10 +51,11 @@ class WindowListener : ReactActivityLifecycleListener {
 
 /**
  * Tells the window's closing from its expanding. Both end the mode; the closed window's activity
- * is stopped as well, before that or right after (Android 12 and later remove its task, stopping
- * it first, and may destroy it with no end of the mode: WindowListener.onDestroy; Android 8 to 11
- * move it behind the other apps), while the expanded one is resumed. A stop while still in the
- * window (the screen turned off) is neither.
+ * is stopped as well, before that as Android does it (ActivityTaskSupervisor,
+ * removePinnedRootTaskInSurfaceTransaction: the stop forced first, then the task moved behind the
+ * others) or right after, or destroyed with no end of the mode (WindowListener.onDestroy), while
+ * the expanded one is resumed. A stop while still in the window (the screen turned off) is
+ * neither.
  */
 private class WindowWatch(private val activity: ComponentActivity) : DefaultLifecycleObserver {
   // Out of the window and not yet resumed: closed if it stops first.
@@ -98,8 +99,7 @@ private class WindowWatch(private val activity: ComponentActivity) : DefaultLife
 
   override fun onResume(owner: LifecycleOwner) {
     leftWindow = false
-    // Back from the app's own activity, or from anywhere: the next leave is the student's.
-    MeetingWindow.releaseHold()
+    MeetingWindow.resumed()
   }
 
   override fun onStop(owner: LifecycleOwner) {
