@@ -227,9 +227,11 @@ test("Android draws push notifications with the icon's white cut, tinted navy", 
 // Another institute's settings, for a folder of its host.
 const another = { ...anotherInstitute, WEB_BASE_PATH: '/app' };
 
-// Art that the settings refuse: white PNGs of 1024 × 768 and 512 × 512 px.
+// Art that the settings refuse: white PNGs of 1024 × 768 and 512 × 512 px, and the first half of
+// a green 1024 px one.
 const wide = './e2e/fixtures/art/wide.png';
 const small = './e2e/fixtures/art/small.png';
+const cut = './e2e/fixtures/art/cut.png';
 
 describe("an institute's settings", () => {
   const read = (change: Record<string, string | undefined>) =>
@@ -376,6 +378,7 @@ describe("an institute's settings", () => {
     ['APP_ICON', './public/favicon.svg', 'it is not a PNG file'],
     ['APP_ICON', wide, 'it is 1024 × 768 px, not square'],
     ['ANDROID_ICON_FOREGROUND', small, 'it is 512 × 512 px: give a square PNG'],
+    ['SPLASH_IMAGE', cut, 'it is not a whole PNG file'],
     ['ANDROID_ICON_BACKGROUND', '', 'give a colour as "#RRGGBB", in quotes in a .env file'],
     ['ANDROID_ICON_BACKGROUND', '#1B5E2', 'give a colour as "#RRGGBB"'],
     ['ANDROID_ICON_BACKGROUND', wide, 'not square'],

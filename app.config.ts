@@ -82,6 +82,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
+        // expo-network's manifest asks for it, and its Kotlin reads no Wi-Fi state: the
+        // connection comes from ConnectivityManager, under ACCESS_NETWORK_STATE.
+        'android.permission.ACCESS_WIFI_STATE',
       ],
       // Android App Links: the website's class links open the app once Android has verified
       // the site's /.well-known/assetlinks.json (README, Class links).

@@ -27,6 +27,9 @@ module.exports = defineConfig([
       'test-results/*',
       'dist-bench/*',
       'tmp/*',
+      // Made by Workbox (npm run service-worker), and Expo's copies of the public folder.
+      'public/sw.js',
+      '.expo/*',
     ],
   },
 ]);

@@ -5,18 +5,21 @@ export const viewport = { width: 412, height: 839 };
 
 const outsidePage = '<!doctype html><title>Fixture</title><h1>Institute</h1><p>Welcome.</p>';
 
-/** A context that answers every outside origin from a tiny local page. */
-export async function isolatedContext(browser, origin) {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
+/** A phone's screen, for a context. */
+export const phoneScreen = { viewport, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
+
+/** Answers every origin but `origin` in `context` from a tiny local page. */
+export async function answerOutside(context, origin) {
   await context.route(
     (url) => url.origin !== origin,
     (route) => route.fulfill({ contentType: 'text/html', body: outsidePage }),
   );
+}
+
+/** A context that answers every outside origin from a tiny local page. */
+export async function isolatedContext(browser, origin) {
+  const context = await browser.newContext(phoneScreen);
+  await answerOutside(context, origin);
   return context;
 }
 

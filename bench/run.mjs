@@ -1,7 +1,8 @@
 // Builds the app and a blank reference app, then measures in headless Chromium what a student
 // feels: bundle sizes, cold starts at 4× CPU (the first paint, the first tap on the painted bar
 // and on the app's own, the longest task), page switches and the steady state after many
-// switches, and Lighthouse. Prints each budget met or not. Nothing leaves the machine: every
+// switches, Lighthouse, and the start without a connection after one visit (bench/offline.mjs).
+// Prints each budget met or not. Nothing leaves the machine: every
 // other origin is answered locally.
 //   node bench/run.mjs [--no-build] [--lighthouse] [--previous <folder>] [--quiet]
 import { fileURLToPath } from 'node:url';
@@ -14,6 +15,7 @@ import { serve } from '../e2e/serve.mjs';
 import { isolatedContext } from './browser.mjs';
 import { atLeastLess, atMost, atMostTimes, fixed, median, ratio, row } from './budgets.mjs';
 import { lighthouseRuns } from './lighthouse.mjs';
+import { host, offlineRows } from './offline.mjs';
 import { build, out, sizeRows } from './size.mjs';
 import { configuredWebsiteAddress, websiteRatioBudget, websiteRuns } from './website.mjs';
 import {
@@ -33,11 +35,12 @@ const switchRuns = 20;
 // The heap is compared between these two counts: by the first, V8 has compiled and optimised what
 // every switch runs, so growth after it is what the app keeps.
 const soakSwitches = [500, 1500];
-// BENCH_PORT: the first of four ports, for benches run side by side on one machine.
+// BENCH_PORT: the first of five ports, for benches run side by side on one machine.
 const appPort = Number(process.env.BENCH_PORT ?? 8095);
 const referencePort = appPort + 1;
 const outsidePort = appPort + 2;
 const previousPort = appPort + 3;
+const offlinePort = appPort + 4;
 // Five runs' medians flip with the machine's load.
 const lighthouseRunCount = 7;
 // Rounds of cold starts for Home's website, each on both networks, in turn with the site alone.
@@ -449,7 +452,7 @@ async function websiteRows() {
     {
       websiteAddress: configuredWebsiteAddress(),
       rounds: websiteRounds,
-      firstPort: appPort + 4,
+      firstPort: appPort + 5,
       tlsFolder: `${out}/tls`,
     },
   );
@@ -598,9 +601,17 @@ async function main() {
     ];
     await browser.close();
     const lighthouse = await lighthouseTable(appOrigin, referenceOrigin);
+    log('offline starts…');
+    const offlineHost = await host(`${out}/web`, offlinePort);
+    let offline;
+    try {
+      offline = await offlineRows(`http://127.0.0.1:${offlinePort}`, offlineHost);
+    } finally {
+      offlineHost.close();
+    }
     log(`Home's website, ${websiteRounds} rounds on each network…`);
     const website = await websiteRows();
-    console.log([...lines, '', ...lighthouse, '', ...website].join('\n'));
+    console.log([...lines, '', ...lighthouse, '', ...offline, '', ...website].join('\n'));
   } finally {
     await browser.close();
     appServer.close();

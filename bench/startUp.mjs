@@ -26,7 +26,7 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Installed before the page's own code. `readyAt`: the time of the frame (its
 // requestAnimationFrame time stamp) after the DOM change by which `ready()` first holds.
-function startProbe(readySource) {
+export function startProbe(readySource) {
   return `(() => {
     const ready = ${readySource};
     const probe = { readyAt: null, tasks: [] };

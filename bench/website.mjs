@@ -320,7 +320,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const results = await websiteRuns(apps, {
     websiteAddress: configuredWebsiteAddress(),
     rounds,
-    firstPort: Number(process.env.BENCH_PORT ?? 8095) + 4,
+    firstPort: Number(process.env.BENCH_PORT ?? 8095) + 5,
     tlsFolder: 'dist-bench/tls',
   });
   console.log(websiteTable(results));

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { websiteAddress } from '../src/config/settings';
 import { texts } from '../src/config/texts';
 import { appAddress, webBuild } from './origin';
+import { watchRefusals } from './refusals';
 import { expect, test } from './test';
 
 // The page's policy as the build wrote it (plugins/hostPolicy.js); `npm run serve` sends it, so
@@ -13,18 +14,6 @@ import { expect, test } from './test';
 const policy = readFileSync(join(webBuild, 'content-security-policy.txt'), 'utf8');
 const startUpScript = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
 const website = new URL(websiteAddress);
-
-/** Collects, in the page, what the policy refused. */
-async function watchRefusals(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const refused: string[] = [];
-    (self as unknown as { refused: string[] }).refused = refused;
-    document.addEventListener('securitypolicyviolation', (event) =>
-      refused.push(`${event.effectiveDirective} ${event.blockedURI}`),
-    );
-  });
-  return () => page.evaluate(() => (self as unknown as { refused: string[] }).refused);
-}
 
 /** Answers the website with its fixture's home page. */
 async function serveWebsite(page: Page): Promise<void> {
@@ -97,5 +86,31 @@ test('under the policy a failed start says so, and "Try again" starts the app', 
   await note.getByRole('button', { name: texts.actions.tryAgain }).click();
   await expect(page.getByRole('tab', { name: 'Home, Tab 1 of 2' })).toBeVisible();
   expect(page.url()).toBe(appAddress);
+  expect(await refusals()).toEqual([]);
+});
+
+test("under the policy a link on the site to another site opens in Home's frame", async ({
+  page,
+}) => {
+  const refusals = await watchRefusals(page);
+  const elsewhere = 'https://videos.example.org/lecture';
+  await page.route(
+    (url) => url.origin === website.origin,
+    (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><a href="${elsewhere}">The lecture</a>`,
+      }),
+  );
+  await page.route(elsewhere, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><h1>Lecture one</h1>',
+    }),
+  );
+  await page.goto('./');
+  const frame = page.frameLocator('iframe');
+  await frame.getByRole('link', { name: 'The lecture' }).click();
+  await expect(frame.getByRole('heading', { name: 'Lecture one' })).toBeVisible();
   expect(await refusals()).toEqual([]);
 });

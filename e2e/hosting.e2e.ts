@@ -9,6 +9,7 @@ import { getOriginalEnv } from '@expo/env';
 import { appScheme, meetingServerUrl, websiteAddress } from '../src/config/settings';
 import { anotherInstitute } from './anotherInstitute';
 import { webBuild } from './origin';
+import { watchRefusals } from './refusals';
 import { expect, test } from './test';
 
 test('the export serves its head, manifest and robots.txt, compressed and with cache lifetimes', async ({
@@ -139,6 +140,8 @@ test.describe("another institute's build for a folder of its host", () => {
   });
 
   test('starts, with its bundles, icons and manifest from the folder', async ({ page }) => {
+    // Under the policy this export wrote for its own page, folder and website.
+    const refusals = await watchRefusals(page);
     const failed: string[] = [];
     const fetched: string[] = [];
     await page.route(
@@ -153,7 +156,10 @@ test.describe("another institute's build for a folder of its host", () => {
     await page.route(`${another.EXPO_PUBLIC_WEBSITE_ADDRESS}**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>My Institute</p>' }),
     );
-    await page.goto(`${origin}${base}/`);
+    const response = await page.goto(`${origin}${base}/`);
+    expect(response?.headers()['content-security-policy']).toBe(
+      readFileSync(join(outputDir, 'content-security-policy.txt'), 'utf8').trim(),
+    );
     await expect(page.getByRole('tab', { name: 'Home, Tab 1 of 2', selected: true })).toBeVisible();
     // Screen readers name the website's frame for this institute.
     await expect(page.locator('iframe')).toHaveAttribute('title', `${another.APP_NAME} website`);
@@ -196,6 +202,7 @@ test.describe("another institute's build for a folder of its host", () => {
       ]);
     }
     expect(failed).toEqual([]);
+    expect(await refusals()).toEqual([]);
   });
 
   test('a class link below the folder opens Live Class and keeps its address; Home shows the folder', async ({

@@ -2,6 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './test';
 
+// These tests hold, change or refuse the app's own files on their way from the host, which a
+// page route sees only while the app's service worker is not in control.
+test.use({ serviceWorkers: 'block' });
+
 const liveClassTile = (page: Page) => page.getByRole('tab', { name: /Tab 2 of 2$/ });
 const homeTile = (page: Page) => page.getByRole('tab', { name: /Tab 1 of 2$/ });
 const failureNote = (page: Page) =>

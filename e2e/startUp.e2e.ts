@@ -5,6 +5,10 @@ import { slowLoadMs } from '../src/webview/WebViewFrameDriver';
 import { appAddress } from './origin';
 import { expect, test } from './test';
 
+// These tests hold, change or refuse the app's own files on their way from the host, which a
+// page route sees only while the app's service worker is not in control.
+test.use({ serviceWorkers: 'block' });
+
 // The start-up bundle (the first script of the export) and the Live Class page's.
 const startUpScript = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
 const liveClassCode = /\/_expo\/static\/js\/web\/LiveClassBundle-/;
@@ -211,8 +215,9 @@ test("others' errors and rejections before the app is up never show the start-up
     (url) => url.href === appAddress,
     async (route) => {
       const response = await route.fetch();
+      // After the page's start-up script, which is then watching, and before the app's.
       const tags = othersScripts.map(({ address }) => `<script src="${address}"></script>`);
-      const body = (await response.text()).replace('</head>', `${tags.join('')}</head>`);
+      const body = (await response.text()).replace('<script src=', `${tags.join('')}<script src=`);
       // A host whose policy lets them in (an extension's scripts pass any page's policy).
       const { 'content-security-policy': _policy, ...headers } = response.headers();
       await route.fulfill({ response, headers, body });

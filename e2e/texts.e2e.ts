@@ -5,6 +5,10 @@ import { texts } from '../src/config/texts';
 import { notInCatalogue } from './catalogue';
 import { expect, test } from './test';
 
+// These tests hold, change or refuse the app's own files on their way from the host, which a
+// page route sees only while the app's service worker is not in control.
+test.use({ serviceWorkers: 'block' });
+
 /**
  * What the page shows and says: each visible text of the app's document (the website's own frame
  * aside), and each name, description or hint that its elements carry for screen readers.

@@ -19,7 +19,7 @@ Object.defineProperty(globalThis, 'cancelAnimationFrame', {
   value: (handle: number): void => clearTimeout(handle),
 });
 
-// The native modules under React Native Firebase, expo-linking, React Native's Linking and
+// The native modules under React Native Firebase, expo-linking, expo-network, React Native's Linking and
 // AppState, and our activity-intents module stand in where the libraries look them up (TurboModuleRegistry, globalThis.expo.modules),
 // so the libraries' own JavaScript runs. Each access takes the stand-in of the test's current
 // module registry, the same copy that the test's phone (src/testing/phone.ts) drives.
@@ -37,6 +37,11 @@ Object.defineProperty(globalThis, 'cancelAnimationFrame', {
     () => require('../src/links/testing/ExpoLinking').expoLinking,
   );
   standIn(NativeModules, 'AppState', () => require('../src/push/testing/NativeAppState').appState);
+  standIn(
+    globalThis.expo.modules,
+    'ExpoNetwork',
+    () => require('../src/offline/testing/expoNetwork').expoNetwork,
+  );
   // Our own module of Android's activity intents; iOS has none (its expo-module.config.json).
   standIn(globalThis.expo.modules, 'ActivityIntents', () =>
     require('react-native').Platform.OS === 'android'

@@ -23,6 +23,8 @@ function inlineScripts(/** @type {string} */ html) {
  * react-native-web writes its rules into a `<style>` element it makes and React sets style
  * attributes, and the painted copy holds both; the icon font inline (a data: address); the
  * website in Home's frame, and asked whether it answers at all (src/webview/WebViewHost.web.tsx).
+ * The frame may go on to any https page, as a student follows the site's links to other sites
+ * (a frame's own navigations are held to frame-src); the sandbox keeps those pages off the app.
  */
 function contentSecurityPolicy(/** @type {string} */ html, /** @type {string} */ websiteAddress) {
   const website = new URL(websiteAddress).origin;
@@ -35,7 +37,7 @@ function contentSecurityPolicy(/** @type {string} */ html, /** @type {string} */
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     `connect-src 'self' ${website}`,
-    `frame-src ${website}`,
+    `frame-src ${website} https:`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

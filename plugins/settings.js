@@ -1,7 +1,7 @@
 // The institute's settings, read from the environment (.env, .env.local or an EAS environment)
 // and checked once, when Expo loads the app's config. Plain CommonJS, so that every Node that
 // loads app.config.ts can load it too (eas-cli runs on the machine's own Node).
-const { closeSync, openSync, readSync, statSync } = require('node:fs');
+const { readFileSync, statSync } = require('node:fs');
 const { Buffer } = require('node:buffer');
 const { dirname, isAbsolute, join } = require('node:path');
 
@@ -232,19 +232,22 @@ function basePath(/** @type {string} */ variable, /** @type {string | undefined}
 const artSize = 1024;
 const artRule = `give a square PNG of at least ${artSize} × ${artSize} px`;
 
-/** A PNG's width and height from its header (the IHDR chunk that must come first), or null. */
+// A PNG ends with its IEND chunk, empty and always of this CRC: a file cut short (a copy or a
+// download that stopped) has the header of a whole one, and fails only later, in the prebuild's
+// image tools, with a message that names no file.
+const pngEnd = Buffer.from('0000000049454e44ae426082', 'hex');
+
+/**
+ * A PNG's width and height from its header (the IHDR chunk that must come first), 'cut' when it
+ * lacks its end, or null when it is no PNG.
+ */
 function pngSize(/** @type {string} */ file) {
-  const header = Buffer.alloc(24);
-  const descriptor = openSync(file, 'r');
-  try {
-    readSync(descriptor, header, 0, header.length, 0);
-  } finally {
-    closeSync(descriptor);
-  }
+  const png = readFileSync(file);
   const signature = '89504e470d0a1a0a';
-  if (header.subarray(0, 8).toString('hex') !== signature) return null;
-  if (header.subarray(12, 16).toString('latin1') !== 'IHDR') return null;
-  return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
+  if (png.length < 24 || png.subarray(0, 8).toString('hex') !== signature) return null;
+  if (png.subarray(12, 16).toString('latin1') !== 'IHDR') return null;
+  if (!png.includes(pngEnd, 33)) return 'cut';
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
 }
 
 /**
@@ -270,11 +273,13 @@ function art(variable, value, projectRoot) {
   const fault =
     size === null
       ? `it is not a PNG file: ${artRule}`
-      : size.width !== size.height
-        ? `it is ${size.width} × ${size.height} px, not square: ${artRule}`
-        : size.width < artSize
-          ? `it is ${size.width} × ${size.height} px: ${artRule}`
-          : null;
+      : size === 'cut'
+        ? 'it is not a whole PNG file (it ends before its last chunk): copy it again'
+        : size.width !== size.height
+          ? `it is ${size.width} × ${size.height} px, not square: ${artRule}`
+          : size.width < artSize
+            ? `it is ${size.width} × ${size.height} px: ${artRule}`
+            : null;
   if (fault !== null) throw refuse(variable, value, fault);
   return value;
 }

@@ -53,10 +53,10 @@ test("a folder once made is never changed by another command's settings", () => 
   expect(filesOf(join(project, inFolder))['index.html']).toContain('href="/app/favicon.svg"');
   // Each with the page's policy for its own website.
   expect(before['content-security-policy.txt']).toContain(
-    'frame-src https://coachinginstitute.example;',
+    'frame-src https://coachinginstitute.example https:;',
   );
   expect(filesOf(join(project, inFolder))['content-security-policy.txt']).toContain(
-    'frame-src https://myinstitute.example;',
+    'frame-src https://myinstitute.example https:;',
   );
   // And Home's frame, for the page's start-up to start before the app is up.
   const frame = /<script type="application\/json" id="website-frame">([^<]*)<\/script>/;

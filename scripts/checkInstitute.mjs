@@ -73,9 +73,10 @@ const appOrigin = values['web-origin'] ? originOf(values['web-origin']) : websit
 
 /**
  * GET `address`, following up to `redirects` redirects; resolves to the last answer (its address,
- * status, headers with every value, and at most 1 MB of its body), or to the failure.
+ * the addresses it was sent through, status, headers with every value, and at most 1 MB of its
+ * body), or to the failure.
  */
-function get(address, redirects) {
+function get(address, redirects, through = []) {
   return new Promise((resolve) => {
     const url = new URL(address);
     const port = Number(url.port || 443);
@@ -107,7 +108,7 @@ function get(address, redirects) {
           redirects > 0
         ) {
           response.resume();
-          resolve(get(next.href, redirects - 1));
+          resolve(get(next.href, redirects - 1, [...through, url.href]));
           return;
         }
         let body = '';
@@ -117,7 +118,7 @@ function get(address, redirects) {
           if (body.length > 1_000_000) response.destroy();
         });
         const done = () =>
-          resolve({ address: url.href, status: response.statusCode, headers, body });
+          resolve({ address: url.href, through, status: response.statusCode, headers, body });
         response.on('end', done);
         response.on('close', done);
       },
@@ -197,6 +198,17 @@ const checks = [
         return {
           fault: answerFault(result),
           fix: `set EXPO_PUBLIC_WEBSITE_ADDRESS to the address of the site's start page`,
+        };
+      }
+      // The web build's page asks the website's origin alone whether it answers (connect-src,
+      // plugins/hostPolicy.js), and the question follows the site's redirects as the frame does.
+      const away = [...(result.through ?? []), result.address].find(
+        (address) => originOf(address) !== website.origin,
+      );
+      if (!result.error && away !== undefined) {
+        return {
+          fault: `it redirects to ${away}, outside ${website.origin}, the one origin that the web build's page may ask whether the site answers (connect-src)`,
+          fix: `set EXPO_PUBLIC_WEBSITE_ADDRESS to the address it ends at, ${result.address}`,
         };
       }
       return (

@@ -4,7 +4,7 @@
 import { execFile } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { type Server, createServer as createTcpServer } from 'node:net';
+import { type AddressInfo, type Server, createServer as createTcpServer } from 'node:net';
 import { createServer, type Server as HttpsServer } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -53,6 +53,9 @@ describe('framing', () => {
     ['the https scheme', ['frame-ancestors https:'], [], null, app],
     ['another port', ['frame-ancestors https://app.myinstitute.in:8443'], [], /leaves/, app],
     ['any port', ['frame-ancestors https://app.myinstitute.in:*'], [], null, app],
+    // The ancestor is its origin, whose path is "/": a folder of the app's host never matches.
+    ['a folder of the app', [`frame-ancestors 'self' ${app}/student/`], [], /leaves/, app],
+    ['the root path', [`frame-ancestors ${app}/`], [], null, app],
     ['an http source, from https', ['frame-ancestors http://app.myinstitute.in'], [], null, app],
     ['an https source, from http', [`frame-ancestors ${app}`], [], /leaves/, app.replace('s', '')],
     // A browser that knows frame-ancestors ignores X-Frame-Options then.
@@ -175,6 +178,48 @@ describe('the link files', () => {
       ios,
       /does not send \/class\/physics-101/,
     ],
+    // Each of a component's "/", "?" and "#" is "*" when absent; a class link has no query and
+    // no fragment (Apple's applinks.Details.Components).
+    [
+      "Apple's example: a fragment left out first",
+      {
+        appIDs: ['ABCDE12345.in.myinstitute.app'],
+        components: [{ '/': '*', '#': 'no_universal_links', exclude: true }, { '/': '/class/*' }],
+      },
+      ios,
+      null,
+    ],
+    [
+      'a component of no patterns',
+      { appIDs: ['ABCDE12345.in.myinstitute.app'], components: [{}] },
+      ios,
+      null,
+    ],
+    [
+      'a fragment the link lacks',
+      { appIDs: ['ABCDE12345.in.myinstitute.app'], components: [{ '/': '/class/*', '#': 'app' }] },
+      ios,
+      /does not send/,
+    ],
+    [
+      'a query item the link lacks',
+      {
+        appIDs: ['ABCDE12345.in.myinstitute.app'],
+        components: [{ '/': '/class/*', '?': { join: '?*' } }],
+      },
+      ios,
+      /does not send/,
+    ],
+    [
+      'patterns of another case, matched without it',
+      {
+        appIDs: ['ABCDE12345.in.myinstitute.app'],
+        defaults: { caseSensitive: false },
+        components: [{ '/': '/CLASS/*' }],
+      },
+      ios,
+      null,
+    ],
     [
       'other paths only',
       { appIDs: ['ABCDE12345.in.myinstitute.app'], paths: ['NOT /class/*', '*'] },
@@ -226,8 +271,9 @@ test.each([
 // The command against https servers on this machine, with a certificate authority made for the
 // run and given to Node as a build machine's own would be (NODE_EXTRA_CA_CERTS).
 describe('npm run check-institute', () => {
-  const port = 8463;
-  const silentPort = 8464;
+  // Ports the system picks, free whatever else runs on the machine.
+  let port: number;
+  let silentPort: number;
   const team = 'ABCDE12345';
   const fingerprint = Array(32).fill('AB').join(':');
   const inherited = getOriginalEnv() as NodeJS.ProcessEnv;
@@ -270,6 +316,8 @@ describe('npm run check-institute', () => {
   const sites: Record<string, Record<string, Answer> | ((path: string) => Answer)> = {
     'www.good.test': {
       '/': html({ 'content-security-policy': "frame-ancestors 'self' https://app.good.test" }),
+      // An older start page, sent on within the site.
+      '/old/': { status: 301, type: 'text/plain', body: '', headers: { location: '/' } },
       ...linkFiles(
         anotherInstitute.ANDROID_PACKAGE,
         `${team}.${anotherInstitute.IOS_BUNDLE_IDENTIFIER}`,
@@ -370,11 +418,13 @@ describe('npm run check-institute', () => {
           .end(found.body);
       },
     );
-    server.listen(port, '127.0.0.1');
+    server.listen(0, '127.0.0.1');
     // A server that takes the connection and never answers.
     silent = createTcpServer(() => {});
-    silent.listen(silentPort, '127.0.0.1');
+    silent.listen(0, '127.0.0.1');
     await Promise.all([once(server, 'listening'), once(silent, 'listening')]);
+    port = (server.address() as AddressInfo).port;
+    silentPort = (silent.address() as AddressInfo).port;
   }, 30_000);
   afterAll(() => {
     server?.close();
@@ -453,14 +503,23 @@ describe('npm run check-institute', () => {
     ]);
   }, 30_000);
 
-  test('a redirect is followed for Home, but not for the link files, as the phones do', async () => {
+  test('a redirect is followed for Home within its site, but not to another, nor for the link files, as the browser and the phones do', async () => {
+    const within = await check('www.good.test/old', 'meet.good.test', [
+      '--web-origin',
+      'https://app.good.test',
+    ]);
+    expect(within.lines[2]).toBe(
+      '✔ Home shows https://www.good.test/old/ in a frame of https://app.good.test',
+    );
+    expect(within.code).toBe(0);
     const { code, lines } = await check('www.moved.test', 'meet.good.test', [
       '--web-origin',
       'https://app.good.test',
     ]);
     expect(code).toBe(1);
     expect(lines.slice(2, 5)).toEqual([
-      '✔ Home shows https://www.moved.test/ in a frame of https://app.good.test',
+      // The web build's connect-src names the website's origin alone.
+      "✖ Home shows https://www.moved.test/ in a frame of https://app.good.test: it redirects to https://www.good.test/, outside https://www.moved.test, the one origin that the web build's page may ask whether the site answers (connect-src). Fix: set EXPO_PUBLIC_WEBSITE_ADDRESS to the address it ends at, https://www.good.test/.",
       expect.stringMatching(
         /^✖ .*assetlinks\.json.*: it answers 301, a redirect to https:\/\/www\.good\.test\/\.well-known\/assetlinks\.json, which the phones do not follow\. Fix: /,
       ),

@@ -39,7 +39,10 @@ function sourceAllows(
       expression,
     );
   if (match === null) return false;
-  const [, scheme, host, port] = match;
+  const [, scheme, host, port, path] = match;
+  // The ancestor is compared as its origin's URL, whose path is "/" (CSP Level 3, "frame-ancestors
+  // Navigation Response Check"): a source naming a folder or a page never matches it.
+  if (path !== undefined && path !== '/') return false;
   const schemeAllowed =
     scheme === undefined
       ? ancestor.protocol === self.protocol ||
@@ -155,8 +158,12 @@ function assetLinksFault(body, { androidPackage, fingerprints }) {
     : `it does not list the signing certificate ${missing.join(', ')} for ${androidPackage}`;
 }
 
-/** Whether an apple-app-site-association path pattern (`*`, `?`) matches `path`. */
-function patternMatches(/** @type {string} */ pattern, /** @type {string} */ path) {
+/** Whether an apple-app-site-association pattern (`*`, `?`) matches `text`. */
+function patternMatches(
+  /** @type {string} */ pattern,
+  /** @type {string} */ text,
+  caseSensitive = true,
+) {
   const expression = pattern
     .split('')
     .map((character) =>
@@ -167,7 +174,27 @@ function patternMatches(/** @type {string} */ pattern, /** @type {string} */ pat
           : character.replace(/[.+^${}()|[\]\\]/g, '\\$&'),
     )
     .join('');
-  return new RegExp(`^${expression}$`).test(path);
+  return new RegExp(`^${expression}$`, caseSensitive ? '' : 'i').test(text);
+}
+
+/**
+ * Whether a component matches a class link, which has a path and neither query nor fragment. Each
+ * of `/`, `?` and `#` is `*` when absent (Apple's applinks.Details.Components); an item of a query
+ * dictionary, absent from the link, matches only a pattern that takes an empty value.
+ */
+function componentMatches(
+  /** @type {any} */ component,
+  /** @type {string} */ path,
+  /** @type {boolean} */ caseSensitive,
+) {
+  const { '/': pathPattern = '*', '?': query = '*', '#': fragment = '*' } = component;
+  const matches = (/** @type {unknown} */ pattern, /** @type {string} */ text) =>
+    typeof pattern === 'string' && patternMatches(pattern, text, caseSensitive);
+  const queryMatches =
+    typeof query === 'object' && query !== null
+      ? Object.values(query).every((pattern) => matches(pattern, ''))
+      : matches(query, '');
+  return matches(pathPattern, path) && matches(fragment, '') && queryMatches;
 }
 
 /** Whether a detail of the file sends `path` to the app: its components, or its older paths. */
@@ -175,7 +202,13 @@ function detailCovers(/** @type {any} */ detail, /** @type {string} */ path) {
   if (Array.isArray(detail.components)) {
     const first = detail.components.find(
       (/** @type {any} */ component) =>
-        typeof component?.['/'] === 'string' && patternMatches(component['/'], path),
+        typeof component === 'object' &&
+        component !== null &&
+        componentMatches(
+          component,
+          path,
+          component.caseSensitive ?? detail.defaults?.caseSensitive ?? true,
+        ),
     );
     return first !== undefined && first.exclude !== true;
   }

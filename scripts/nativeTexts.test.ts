@@ -35,21 +35,30 @@ describe('a text planted in the native code is found', () => {
     ['a later argument', '.addAction(icon, "Leave", leaving)', 'addAction'],
     ['a call over lines', '.setSubText(\n  // why\n  "Physics",\n)', 'setSubText'],
     ['a nested call', '.setContentTitle(getString(R.string.title) + " now")', 'setContentTitle'],
+    ['a constant', '.setContentTitle(TITLE)', 'setContentTitle'],
   ])('%s', (_, code, call) => {
-    expect(literalTexts(`fun notify() {\n  ${code}\n}\n`)).toEqual([
-      { line: 2, call, literal: expect.stringMatching(/^"/) },
+    const constant = 'private const val TITLE = "Live Class in progress"\n';
+    const found = literalTexts(`${constant}fun notify() {\n  ${code}\n}\n`);
+    expect(found).toEqual([
+      { line: expect.any(Number), call, literal: expect.stringMatching(/^"/) },
     ]);
   });
 
   test.each([
     ['a resource', '.setContentTitle(getString(R.string.ongoing_class_notification_title))'],
     ['an id', 'NotificationChannelCompat.Builder("live-class", importance).setName(name)'],
+    [
+      'a constant given to another call',
+      'NotificationChannelCompat.Builder(CHANNEL_ID, importance)',
+    ],
+    ['a call of the same name', '.setName(TITLE())'],
     ['an empty text', '.setSubText("")'],
     ['a character', ".setSubText(separator + '\"')"],
     ['another call', 'intent.putExtra("types", mask)'],
     ['a comment', '// .setContentTitle("Live Class")\n/* .setName("Live") */'],
   ])('but not %s', (_, code) => {
-    expect(literalTexts(`fun notify() {\n  ${code}\n}\n`)).toEqual([]);
+    const constants = 'const val CHANNEL_ID = "live-class"\nconst val TITLE = "Live"\n';
+    expect(literalTexts(`${constants}fun notify() {\n  ${code}\n}\n`)).toEqual([]);
   });
 
   test('in a resource file too, but not an empty one', () => {

@@ -51,8 +51,15 @@ function stringEnd(source: string, at: number): number {
   return source.length;
 }
 
-/** The string literals with a letter in them among the arguments that start at `open`'s "(". */
-function literalsInArguments(source: string, open: number): string[] {
+/**
+ * The string literals with a letter in them among the arguments that start at `open`'s "(", and
+ * those of the file's constants (`texts`, by name) that the arguments name.
+ */
+function literalsInArguments(
+  source: string,
+  open: number,
+  texts: ReadonlyMap<string, string>,
+): string[] {
   const found: string[] = [];
   let depth = 0;
   for (let index = open; index < source.length; index++) {
@@ -69,6 +76,13 @@ function literalsInArguments(source: string, open: number): string[] {
     } else if (source.startsWith('//', index)) {
       index = source.indexOf('\n', index);
       if (index === -1) break;
+    } else if (/[A-Za-z_]/.test(character) && !/[\w$.]/.test(source[index - 1])) {
+      const [name] = /^\w+/.exec(source.slice(index)) ?? [character];
+      const text = texts.get(name);
+      if (text !== undefined && !/^\s*[(.]/.test(source.slice(index + name.length))) {
+        found.push(text);
+      }
+      index += name.length - 1;
     } else if (character === '(') {
       depth++;
     } else if (character === ')' && --depth === 0) {
@@ -82,13 +96,20 @@ function literalsInArguments(source: string, open: number): string[] {
 export function literalTexts(source: string): LiteralText[] {
   // Comments and strings are read as such, so that a call named inside them is not taken.
   const code = source.replace(/\/\*[\s\S]*?\*\//g, (comment) => comment.replace(/[^\n]/g, ' '));
+  // A text kept in a constant of the file (`const val TITLE = "…"`) is as much written in.
+  const texts = new Map<string, string>();
+  for (const match of code.matchAll(/\bval\s+(\w+)\s*(?::\s*String\s*)?=\s*(?=")/g)) {
+    const start = match.index + match[0].length;
+    const literal = code.slice(start, stringEnd(code, start));
+    if (/\p{L}/u.test(literal)) texts.set(match[1], literal);
+  }
   const calls = new RegExp(`(?<![\\w$])(${textCalls.join('|')})\\s*\\(`, 'g');
   const found: LiteralText[] = [];
   for (const match of code.matchAll(calls)) {
     const lineStart = code.lastIndexOf('\n', match.index) + 1;
     if (code.slice(lineStart, match.index).includes('//')) continue;
     const open = match.index + match[0].length - 1;
-    for (const literal of literalsInArguments(code, open)) {
+    for (const literal of literalsInArguments(code, open, texts)) {
       found.push({ line: code.slice(0, match.index).split('\n').length, call: match[1], literal });
     }
   }

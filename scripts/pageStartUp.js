@@ -117,7 +117,8 @@
   window.addEventListener('unhandledrejection', function (event) {
     const reason = event.reason;
     const stack = reason !== null && typeof reason === 'object' ? String(reason.stack) : '';
-    const addresses = stack.match(/(https?:)?\/\/[^\s()]+?\.js/g) || [];
+    // Each frame names its script's address, then ":line:column"; a host may have ".js" in its name.
+    const addresses = stack.match(/(https?:)?\/\/[^\s()]+?\.js(?=:\d)/g) || [];
     if (addresses.length > 0 && isAppScript(addresses[0])) showNote('notStarted');
   });
 

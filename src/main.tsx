@@ -24,6 +24,7 @@ import { isClassRequested, useWhenClassRequested } from './links/classRequests';
 import { usePageAddress } from './links/pageAddress';
 import { startClassLinks } from './links/startClassLinks';
 import { MeetingHost } from './meeting/MeetingHost';
+import { registerAppWorker } from './offline/appWorker';
 import type { Message } from './push/Message';
 import { LiveClass, Website } from './pages/pages';
 import { pushClient as sharedPushClient } from './push/PushClient';
@@ -39,6 +40,8 @@ export function main(): void {
   startClassLinks();
   startPushIntake(sharedPushClient);
   registerRootComponent(App);
+  // The web build's service worker, for a start without a connection; nothing on phones.
+  registerAppWorker();
 }
 
 // A development build renders twice and runs every effect twice at mount, which shows early

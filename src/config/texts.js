@@ -40,6 +40,8 @@ const texts = {
     frameName: (/** @type {string} */ appName) => `${appName} website`,
     loading: 'Loading the website',
     couldNotLoad: 'The website could not be loaded. Check your connection.',
+    /** Above the pages that a phone offline shows from its saved copy. */
+    savedCopy: 'Offline: a saved copy of the website.',
   },
 
   liveClass: {

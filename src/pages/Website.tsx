@@ -22,6 +22,7 @@ const settings: WebViewSettings = {
   debuggingEnabled: false,
   ignoreCertificateErrors: false,
   takeLink: takeClassLink,
+  savedCopyNote: texts.website.savedCopy,
   PageFailed: ({ onRetry, onBack }) => (
     <PageLoadFailed note={texts.pageCouldNotLoad} onRetry={onRetry} onBack={onBack} />
   ),

@@ -7,9 +7,10 @@ import {
   type ComponentRef,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { texts } from '../config/texts';
+import { connection } from '../offline/connection';
 import { ProgressIndicator } from './ProgressIndicator';
 import { useOpenWebView, type WebViewSettings } from './nativeSide';
 import { WebViewFrameDriver } from './WebViewFrameDriver';
@@ -27,7 +28,8 @@ interface WebViewFrameProps {
 /**
  * Fills its area with a placeholder over which the host layer draws the native web view, with a
  * spinning progress indicator in the centre beneath it. A first load that fails leaves the page's
- * failure note in its place; one that takes long, the page's slow-load retry under the spinner.
+ * failure note in its place, tried again once the connection comes back; one that takes long, the
+ * page's slow-load retry under the spinner.
  */
 export function WebViewFrame({ url, settings, failed, slow }: WebViewFrameProps) {
   const placeholder = useRef<ComponentRef<typeof View>>(null);
@@ -38,6 +40,14 @@ export function WebViewFrame({ url, settings, failed, slow }: WebViewFrameProps)
     driver.loadProgress,
     driver.loadProgress,
   );
+
+  // A failed first load knows when the connection comes back (told before set-up, so that the
+  // view opens knowing it). The frame itself draws nothing of it.
+  useEffect(() => {
+    const tell = () => driver.setConnection(connection.get(), Platform.OS === 'android');
+    tell();
+    return connection.subscribe(tell);
+  }, [driver]);
 
   useEffect(() => {
     driver.setUp(sharedWebView());

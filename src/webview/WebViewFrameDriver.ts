@@ -38,6 +38,9 @@ export class WebViewFrameDriver {
   private slowTimer: ReturnType<typeof setTimeout> | null = null;
   private backPresses: Subscription | null = null;
   private viewReports: Subscription[] = [];
+  // The device's connection now, and when the view was last opened.
+  private connected: boolean | null = null;
+  private openedWith: boolean | null = null;
 
   constructor(
     private readonly url: string,
@@ -79,6 +82,19 @@ export class WebViewFrameDriver {
     }, resizeDelayMs);
   }
 
+  /**
+   * The device's connection, each time it changes. A first load that failed is tried again by
+   * itself once the connection comes back; where the view keeps saved copies (Android), also
+   * once the connection turns out to be gone, which it was not known to be when the view opened.
+   */
+  setConnection(connected: boolean | null, keepsSavedCopies: boolean): void {
+    this.connected = connected;
+    if (this.firstLoad.get() !== 'failed' || connected === null || connected === this.openedWith) {
+      return;
+    }
+    if (connected || keepsSavedCopies) this.reopen();
+  }
+
   /** Loads the address afresh in a new hidden view, in place of the one that did not load. */
   readonly reopen = (): void => {
     if (this.handle && this.opened && this.rect) this.open(this.handle, this.rect);
@@ -99,6 +115,7 @@ export class WebViewFrameDriver {
 
   private open(handle: WebViewHandle, rect: Rect): void {
     this.opened = true;
+    this.openedWith = this.connected;
     this.firstPage = 'awaited';
     this.firstLoad.set('loading');
     this.stopWaiting();

@@ -1,7 +1,9 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Linking, Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, Linking, Platform, StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { brandNavy } from '../config/theme';
+import { connection, useOffline } from '../offline/connection';
 import { AboveKeyboard } from './AboveKeyboard';
 import { isFrameDocument } from './frameDocument';
 import { isLateAnswer, isTopFrameTap, loadsInWebView, type NavigationAsk } from './navigationAsk';
@@ -11,6 +13,9 @@ import { WebViewState } from './WebViewState';
 /** The layer at the root in which react-native-webview is drawn over the app. */
 export function WebViewHost({ children }: { children: ReactNode }) {
   const view = useOpenWebView();
+  // Watched from the start, so that the view knows the connection when it opens; the layer
+  // itself draws nothing of it.
+  useEffect(() => connection.subscribe(() => {}), []);
   return (
     <View style={styles.host}>
       {children}
@@ -34,12 +39,26 @@ interface Navigation {
   navigationType?: string;
 }
 
+// Android's web view keeps the pages it has loaded in its disk cache (about 20 MB, shared with the
+// meeting's view). Offline it loads them from there, expired or not, and what it has not kept
+// from the network, which then fails (WebSettings.LOAD_CACHE_ELSE_NETWORK); online the cache
+// follows the site's headers (LOAD_DEFAULT), so a live page always wins. WKWebView has no cache
+// mode: an iPhone offline shows the page's note.
+const keepsSavedCopies = () => Platform.OS === 'android';
+
 function NativeWebView({ view }: { view: OpenWebView }) {
   const { id, settings, rect, hidden } = view;
   const { PageFailed } = settings;
   const webView = useRef<WebView<object>>(null);
   const canGoBack = useRef(false);
-  const source = useMemo(() => ({ uri: view.url }), [view.url]);
+  const knownOffline = useOffline();
+  const offline = keepsSavedCopies() && knownOffline;
+  // A view opened afresh at the page on show, once the connection is back: a reload would be
+  // sent to the view before the change of its cache mode had reached it (Fabric runs a view's
+  // commands ahead of its pending property updates), and could load the saved copy again.
+  const [live, setLive] = useState<{ generation: number; url: string } | null>(null);
+  const shownPage = useRef(view.url);
+  const source = useMemo(() => ({ uri: live?.url ?? view.url }), [live, view.url]);
   // The top-frame address that iOS last started: its failure event carries the view's URL, that
   // of the page before (RNCWebViewImpl.m, baseEvent).
   const lastStarted = useRef<string | null>(null);
@@ -91,6 +110,18 @@ function NativeWebView({ view }: { view: OpenWebView }) {
     else webView.current?.injectJavaScript(`location.assign(${JSON.stringify(address)});true;`);
   };
 
+  const wasOffline = useRef(offline);
+  useEffect(() => {
+    if (wasOffline.current && !offline) {
+      const url = failedPage ?? shownPage.current;
+      setFailedPage(null);
+      setLive((last) => ({ generation: (last?.generation ?? 0) + 1, url }));
+    }
+    wasOffline.current = offline;
+    // Only the connection's change: a page that fails later is the student's to try again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [offline]);
+
   return (
     <AboveKeyboard
       testID="web-view"
@@ -99,9 +130,16 @@ function NativeWebView({ view }: { view: OpenWebView }) {
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
     >
+      {offline && failedPage === null && settings.savedCopyNote && (
+        <View testID="saved-copy-strip" style={styles.strip} accessibilityLiveRegion="polite">
+          <Text style={styles.stripText}>{settings.savedCopyNote}</Text>
+        </View>
+      )}
       <WebView
+        key={live?.generation ?? 0}
         ref={webView}
         source={source}
+        cacheMode={offline ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
         javaScriptEnabled={settings.javaScriptEnabled}
         // On Android this prop switches on both the overview mode and the wide view port
         // (RNCWebViewManagerImpl.kt, setScalesPageToFit), and it defaults to on: a site without a
@@ -150,6 +188,7 @@ function NativeWebView({ view }: { view: OpenWebView }) {
             refused.current = null;
             return;
           }
+          shownPage.current = nativeEvent.url;
           report(WebViewState.finishLoad, nativeEvent);
         }}
         // Sent for the main frame only: Android's onReceivedError (a top-level SSL error too),
@@ -188,6 +227,8 @@ const styles = StyleSheet.create({
   host: { flex: 1 },
   view: { position: 'absolute' },
   hidden: { opacity: 0 },
+  strip: { backgroundColor: brandNavy, paddingHorizontal: 16, paddingVertical: 8 },
+  stripText: { color: '#FFFFFF', fontSize: 14 },
   // Opaque: it lies over the page that the view still shows.
   cover: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
 });

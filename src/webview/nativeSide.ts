@@ -43,6 +43,11 @@ export interface WebViewSettings {
    * view instead (WebViewFrameDriver).
    */
   readonly PageFailed?: ComponentType<{ onRetry: () => void; onBack: () => void }>;
+  /**
+   * What a strip above the view says while it shows its saved copy of the pages, offline.
+   * Android only: iOS's web view keeps no copy the app can ask for.
+   */
+  readonly savedCopyNote?: string;
 }
 
 /** The native web view that is open: there is at most one. */

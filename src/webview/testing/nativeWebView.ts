@@ -143,6 +143,19 @@ export const nativeModule = {
 
 const views: NativeWebView[] = [];
 
+// Android's WebView keeps what it loads in one HTTP disk cache for the app's views
+// (AwContents' HTTP cache in the app's data folder). The tests' site sends pages that may be
+// kept but must be checked again, so online every load goes to the network (LOAD_DEFAULT
+// revalidates), and only a cache mode that takes the cache as it is serves a kept page without
+// the network (WebSettings.LOAD_CACHE_ELSE_NETWORK, LOAD_CACHE_ONLY; RNCWebViewManagerImpl.kt,
+// setCacheMode). WKWebView's cache is the site's to rule, with no such mode.
+const diskCache = new Set<string>();
+
+/** Forgets every kept page (a fresh install). */
+export function clearDiskCache(): void {
+  diskCache.clear();
+}
+
 /** How a page changes its address without loading a document. */
 export type SameDocumentChange = 'pushState' | 'replaceState' | 'fragment';
 
@@ -378,6 +391,7 @@ export class NativeWebView {
   finish(url: string): void {
     this.history.push(url);
     if (isAndroid()) {
+      diskCache.add(url);
       // onPageStarted at the commit clears mLastLoadFailed; doUpdateVisitedHistory follows.
       this.lastLoadFailed = false;
       this.send('onLoadingStart', this.baseEvent(url, true));
@@ -460,6 +474,28 @@ export class NativeWebView {
         description: error.description,
       });
     }
+  }
+
+  /**
+   * The view loads `url` (its source when none) while the phone has no network: from the disk
+   * cache where its cache mode takes a kept page as it is (Android), and otherwise a failure:
+   * ERR_INTERNET_DISCONNECTED, or ERR_CACHE_MISS for LOAD_CACHE_ONLY, which never asks the
+   * network (net_errors.h). Returns whether the page loaded.
+   */
+  loadOffline(url: string = this.source ?? ''): boolean {
+    const mode = this.props.cacheMode;
+    const fromCache = mode === 'LOAD_CACHE_ELSE_NETWORK' || mode === 'LOAD_CACHE_ONLY';
+    if (isAndroid() && fromCache && diskCache.has(url)) {
+      this.finish(url);
+      return true;
+    }
+    this.fail(
+      url,
+      isAndroid() && mode === 'LOAD_CACHE_ONLY'
+        ? { code: -1, description: 'net::ERR_CACHE_MISS' }
+        : undefined,
+    );
+    return false;
   }
 
   /** The main frame's answer has an HTTP error status (onReceivedHttpError, decidePolicyForNavigationResponse). */

@@ -1,0 +1,42 @@
+// The folder the web build is served from ('' or such as /app), which Expo writes into the bundle
+// (app.config.ts, experiments.baseUrl): the worker's scope, so that it keeps the app's own
+// addresses and nothing of the rest of the host.
+const scope = `${process.env.EXPO_BASE_URL ?? ''}/`;
+
+/**
+ * Registers the app's service worker (public/sw.js, made by scripts/serviceWorker.cjs), which
+ * keeps the page and its files so that the app starts again without a connection. On the first
+ * visit the page has loaded its files before the worker could see them: the worker is given
+ * their addresses once it controls the page (Workbox's CACHE_URLS message, workbox-routing's
+ * Router.addCacheListener), and keeps them as if the page had asked for them through it.
+ */
+export async function registerNow(): Promise<void> {
+  const { serviceWorker } = navigator;
+  const controlledAtStart = serviceWorker.controller !== null;
+  await serviceWorker.register(`${scope}sw.js`, { scope });
+  if (!controlledAtStart) await handOverLoadedFiles(serviceWorker);
+}
+
+async function handOverLoadedFiles(serviceWorker: ServiceWorkerContainer): Promise<void> {
+  const registration = await serviceWorker.ready;
+  // The first worker takes the page as it activates (clientsClaim): from then on the page's
+  // requests go through it, and what came before is all in the page's resource timing.
+  if (serviceWorker.controller === null) {
+    await new Promise((resolve) =>
+      serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  }
+  registration.active?.postMessage({
+    type: 'CACHE_URLS',
+    payload: { urlsToCache: [new URL(scope, location.href).href, ...loadedFiles()] },
+  });
+}
+
+/** The app's own files that the page has loaded so far (scripts, fonts, styles, images). */
+function loadedFiles(): string[] {
+  const folder = new URL(scope, location.href).href;
+  return performance
+    .getEntriesByType('resource')
+    .map((entry) => entry.name)
+    .filter((address) => address.startsWith(folder));
+}

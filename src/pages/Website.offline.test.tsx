@@ -1,0 +1,208 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { Platform, View } from 'react-native';
+
+import { websiteAddress } from '../config/settings';
+import { texts } from '../config/texts';
+import { phoneNetwork } from '../offline/testing/expoNetwork';
+import { nativeSide } from '../webview/nativeSide';
+import { sharedWebView } from '../webview/WebViewHandle';
+import { WebViewHost } from '../webview/WebViewHost.native';
+import {
+  clearDiskCache,
+  lastNativeWebView,
+  nativeWebViews,
+} from '../webview/testing/nativeWebView';
+import { Website } from './Website';
+
+// Home without a connection, through react-native-webview's own JavaScript over its native view's
+// stand-in, with expo-network's native module standing in for the phone's network.
+
+type MeasureInWindow = (left: number, top: number, width: number, height: number) => void;
+const viewPrototype = View.prototype as { measureInWindow(callback: MeasureInWindow): void };
+const pageArea = { left: 0, top: 47, width: 390, height: 700 };
+const coursePage = `${websiteAddress}courses/`;
+let log: jest.SpyInstance;
+
+// The events of the network's module arrive as later tasks (and on Android 250 ms after a network
+// comes): let them all land.
+const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  const error = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    const text = args.map(String).join(' ');
+    if (!(text.includes('findNodeHandle') && text.includes('is deprecated in StrictMode'))) {
+      error(...args);
+    }
+  });
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest
+    .spyOn(viewPrototype, 'measureInWindow')
+    .mockImplementation((callback) =>
+      callback(pageArea.left, pageArea.top, pageArea.width, pageArea.height),
+    );
+  clearDiskCache();
+});
+
+afterEach(async () => {
+  sharedWebView().release();
+  act(() => nativeSide.close());
+  // The next test starts online, as the module last told it.
+  phoneNetwork.connect();
+  await settle();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function openHome(): Promise<void> {
+  render(
+    <StrictMode>
+      <WebViewHost>
+        <Website />
+      </WebViewHost>
+    </StrictMode>,
+  );
+  await settle();
+  fireEvent(screen.getByTestId('web-view-placeholder'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: pageArea.width, height: pageArea.height } },
+  });
+}
+
+const site = lastNativeWebView;
+const lines = () => log.mock.calls.map((call) => call.join(' '));
+const frame = () => screen.getByTestId('web-view', { includeHiddenElements: true });
+const strip = () => screen.queryByText(texts.website.savedCopy);
+const note = () => screen.queryByText(texts.website.couldNotLoad);
+
+/** A visit online that leaves the start page and the course page in the view's disk cache. */
+async function visitOnline(): Promise<void> {
+  await openHome();
+  site().loadSource();
+  site().finish(websiteAddress);
+  site().navigate(coursePage);
+  site().finish(coursePage);
+  sharedWebView().release();
+  act(() => nativeSide.close());
+  screen.unmount();
+  log.mockClear();
+}
+
+async function goOffline(): Promise<void> {
+  phoneNetwork.lose();
+  await settle();
+}
+
+async function comeBack(): Promise<void> {
+  phoneNetwork.connect();
+  await settle();
+}
+
+describe('on Android', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  test('online, the view takes its cache as the site says, and no strip shows', async () => {
+    await openHome();
+    expect(site().props.cacheMode).toBe('LOAD_DEFAULT');
+    site().loadSource();
+    site().finish(websiteAddress);
+    expect(strip()).toBeNull();
+  });
+
+  test('offline, Home shows the saved copy with its strip; the live page replaces it when the connection is back', async () => {
+    await visitOnline();
+    await goOffline();
+    await openHome();
+
+    // The spinner until the first page, the same lines as online.
+    expect(screen.getByRole('progressbar', { name: texts.website.loading })).toBeTruthy();
+    expect(site().props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+    expect(site().loadOffline()).toBe(true);
+    expect(frame()).not.toHaveStyle({ opacity: 0 });
+    expect(strip()).toBeTruthy();
+    expect(lines()).toEqual(['WebViewState.startLoad', 'WebViewState.finishLoad']);
+    // Pages seen before come from the copy as the student follows links.
+    expect(site().navigate(coursePage)).toBe(true);
+    expect(site().loadOffline(coursePage)).toBe(true);
+    const savedCopy = site();
+
+    await comeBack();
+    expect(strip()).toBeNull();
+    // A new view, at the page on show, that asks the network.
+    expect(nativeWebViews()).toHaveLength(1);
+    expect(site()).not.toBe(savedCopy);
+    expect(site().source).toBe(coursePage);
+    expect(site().props.cacheMode).toBe('LOAD_DEFAULT');
+    site().finish(coursePage);
+    expect(frame()).not.toHaveStyle({ opacity: 0 });
+  });
+
+  test('a live page stays when the connection goes, and the strip says that pages now come from the copy', async () => {
+    await openHome();
+    site().loadSource();
+    site().finish(websiteAddress);
+    const live = site();
+
+    await goOffline();
+    expect(site()).toBe(live);
+    expect(live.commands).toEqual([]);
+    expect(live.props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+    expect(strip()).toBeTruthy();
+  });
+
+  test('a page never seen gets the note, tried again by itself once the connection is back', async () => {
+    await goOffline();
+    await openHome();
+    expect(site().loadOffline()).toBe(false);
+    expect(note()).toBeTruthy();
+    expect(strip()).toBeNull();
+    expect(nativeWebViews()).toHaveLength(0);
+
+    await comeBack();
+    expect(note()).toBeNull();
+    expect(site().props.cacheMode).toBe('LOAD_DEFAULT');
+    site().finish(websiteAddress);
+    expect(frame()).not.toHaveStyle({ opacity: 0 });
+  });
+
+  test('a load that failed before the phone knew it was offline is opened again from the copy', async () => {
+    await visitOnline();
+    // Gone before the module's first answer, which the failed load overtakes.
+    phoneNetwork.startAs(false);
+    render(
+      <StrictMode>
+        <WebViewHost>
+          <Website />
+        </WebViewHost>
+      </StrictMode>,
+    );
+    fireEvent(screen.getByTestId('web-view-placeholder'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: pageArea.width, height: pageArea.height } },
+    });
+    // Still online as far as the app knew: no copy asked for.
+    expect(site().loadOffline()).toBe(false);
+    expect(note()).toBeTruthy();
+
+    await goOffline();
+    expect(note()).toBeNull();
+    expect(site().loadOffline()).toBe(true);
+    expect(strip()).toBeTruthy();
+  });
+});
+
+test('on iOS, offline, Home gets the note: WKWebView keeps no copy the app can ask for', async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  await visitOnline();
+  await goOffline();
+  await openHome();
+  expect(site().loadOffline()).toBe(false);
+  expect(note()).toBeTruthy();
+  expect(strip()).toBeNull();
+
+  await comeBack();
+  expect(note()).toBeNull();
+  site().loadSource();
+  site().finish(websiteAddress);
+  expect(frame()).not.toHaveStyle({ opacity: 0 });
+});
