@@ -231,6 +231,33 @@ test.describe('a build for a folder of its host', () => {
       await app.stop();
     }
   });
+
+  test("the folder's address without its last slash is the folder, kept as well", async ({
+    context,
+  }) => {
+    // A page at /app is outside the worker's scope (/app/, the folder of its script): it would be
+    // neither kept nor answered offline. The host sends it to the folder (an /app typed in
+    // offline before any visit there reaches no worker: the browser's own page says so).
+    const page = await context.newPage();
+    const app = await host(folderBuild, base);
+    let siteUp = true;
+    await isolate(context, app.origin, () => siteUp);
+    try {
+      await page.goto(`${app.origin}${base}?from=bookmark`);
+      expect(page.url()).toBe(`${app.origin}${base}/?from=bookmark`);
+      await untilKept(page, base);
+
+      siteUp = false;
+      await context.setOffline(true);
+      await app.stop();
+      // The tab, its history and a bookmark made now hold the folder's address.
+      await page.reload();
+      await homeTab(page).click();
+      await expect(page.getByText(texts.website.couldNotLoad)).toBeVisible();
+    } finally {
+      await app.stop();
+    }
+  });
 });
 
 test.describe('a release while a page is open', () => {
