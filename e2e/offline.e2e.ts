@@ -147,6 +147,33 @@ test('after one visit the app starts offline: Home has its note, Live Class and 
   }
 });
 
+test('a Live Class bundle still on its way when the worker takes the page is kept too', async ({
+  context,
+}) => {
+  // On a slow connection the first visit's Live Class bundle can still be loading when the new
+  // worker takes the page: the page's own request, which the worker never sees.
+  const page = await context.newPage();
+  const app = await host(webBuild);
+  await isolate(context, app.origin, () => true);
+  let releaseBundle = () => {};
+  const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
+  await page.route('**/LiveClassBundle-*.js', async (route) => {
+    await bundleHeld;
+    await route.continue();
+  });
+  try {
+    await page.goto(`${app.origin}/`);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    releaseBundle();
+    await untilKept(page);
+  } finally {
+    releaseBundle();
+    await app.stop();
+  }
+});
+
 test("the website is not the app worker's to keep, and the worker is served for revalidation", async ({
   context,
 }) => {
