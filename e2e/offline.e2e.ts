@@ -367,4 +367,76 @@ test.describe('a release while a page is open', () => {
       await app.stop();
     }
   });
+
+  test('a release whose start bundle never came leaves the last one to start offline', async ({
+    context,
+  }) => {
+    const page = await context.newPage();
+    const first = test.info().outputPath('first');
+    cpSync(webBuild, first, { recursive: true });
+    const app = await host(first);
+    let siteUp = true;
+    await isolate(context, app.origin, () => siteUp);
+    try {
+      await page.goto(`${app.origin}/`);
+      await untilKept(page);
+      const keptBundles = (await kept(page))['app-files'] ?? [];
+
+      // The next release's page comes, and the connection drops before its start bundle does.
+      await app.serve(nextRelease);
+      await context.route(
+        (url) => url.origin === app.origin && /\/index-[0-9a-f]{32}\.js$/.test(url.pathname),
+        (route) =>
+          keptBundles.includes(new URL(route.request().url()).pathname)
+            ? route.continue()
+            : route.abort('internetdisconnected'),
+      );
+      const bundleFailed = page.waitForEvent('requestfailed', (request) =>
+        request.url().includes('/index-'),
+      );
+      await page.reload();
+      await bundleFailed;
+
+      siteUp = false;
+      await context.setOffline(true);
+      await app.stop();
+      await page.reload();
+      await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByText(texts.website.couldNotLoad)).toBeVisible();
+
+      // Once the next release has started, it is the one that starts offline.
+      const startBundle = () =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name).pathname)
+            .find((path) => path.includes('/index-'))!,
+        );
+      await context.unrouteAll();
+      await isolate(context, app.origin, () => true);
+      await context.setOffline(false);
+      await app.serve(nextRelease);
+      await page.reload();
+      await expect(page.locator('iframe')).toBeVisible();
+      const nextBundle = await startBundle();
+      expect(keptBundles).not.toContain(nextBundle);
+      await expect.poll(async () => (await kept(page))['app-files']).toContain(nextBundle);
+      // The worker asks the host for the page again once the app has started from it.
+      await expect
+        .poll(() =>
+          page.evaluate(async () => {
+            const kept = await (await caches.open('app-page')).match(`${location.origin}/`);
+            return (await kept?.text()) ?? '';
+          }),
+        )
+        .toContain(nextBundle);
+      await context.setOffline(true);
+      await app.stop();
+      await page.reload();
+      await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+      expect(await startBundle()).toBe(nextBundle);
+    } finally {
+      await app.stop();
+    }
+  });
 });

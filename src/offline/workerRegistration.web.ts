@@ -14,7 +14,17 @@ export async function registerNow(): Promise<void> {
   const { serviceWorker } = navigator;
   const controlledAtStart = serviceWorker.controller !== null;
   await serviceWorker.register(`${scope}sw.js`, { scope });
-  if (!controlledAtStart) await handOverLoadedFiles(serviceWorker);
+  if (!controlledAtStart) {
+    await handOverLoadedFiles(serviceWorker);
+    return;
+  }
+  // The worker keeps the page only once the app has started from it: a release's page whose
+  // start bundle never came does not take the place of the last one that works offline.
+  const registration = await serviceWorker.ready;
+  registration.active?.postMessage({
+    type: 'CACHE_URLS',
+    payload: { urlsToCache: [new URL(scope, location.href).href] },
+  });
 }
 
 async function handOverLoadedFiles(serviceWorker: ServiceWorkerContainer): Promise<void> {
