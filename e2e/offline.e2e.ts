@@ -10,7 +10,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { websiteAddress } from '../src/config/settings';
 import { texts } from '../src/config/texts';
 import { anotherInstitute } from './anotherInstitute';
-import { webBuild } from './origin';
+import { appBase, webBuild } from './origin';
 import { expect, test } from './test';
 
 // The web build offline: each test serves a build on a server of its own, which it stops to take
@@ -110,13 +110,13 @@ test('after one visit the app starts offline: Home has its note, Live Class and 
   context,
 }) => {
   const page = await context.newPage();
-  const app = await host(webBuild);
+  const app = await host(webBuild, appBase);
   let siteUp = true;
   await isolate(context, app.origin, () => siteUp);
   try {
-    await page.goto(`${app.origin}/`);
+    await page.goto(`${app.origin}${appBase}/`);
     await expect(page.locator('iframe')).toBeVisible();
-    await untilKept(page);
+    await untilKept(page, appBase);
 
     siteUp = false;
     await context.setOffline(true);
@@ -131,7 +131,7 @@ test('after one visit the app starts offline: Home has its note, Live Class and 
     await expect(page.getByText('Join Live Class', { exact: true })).toBeVisible();
     await page.screenshot({ path: 'test-results/offline-live-class.png' });
 
-    await page.goto(`${app.origin}/class/Maths%20(Batch%20A)`);
+    await page.goto(`${app.origin}${appBase}/class/Maths%20(Batch%20A)`);
     await expect(liveClassTab(page)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByLabel('Class Id*', { exact: true })).toHaveValue('Maths (Batch A)');
 
@@ -178,15 +178,15 @@ test("the website is not the app worker's to keep, and the worker is served for 
   context,
 }) => {
   const page = await context.newPage();
-  const app = await host(webBuild);
+  const app = await host(webBuild, appBase);
   await isolate(context, app.origin, () => true);
   try {
-    const worker = await page.request.get(`${app.origin}/sw.js`);
+    const worker = await page.request.get(`${app.origin}${appBase}/sw.js`);
     expect(worker.headers()['cache-control']).toBe('no-cache');
     expect(worker.headers()['content-type']).toMatch(/javascript/);
 
-    await page.goto(`${app.origin}/`);
-    await untilKept(page);
+    await page.goto(`${app.origin}${appBase}/`);
+    await untilKept(page, appBase);
     const everything = Object.values(await kept(page)).flat();
     expect(everything.length).toBeGreaterThan(0);
     // Kept under the app's own origin only: a cache holds addresses, and none is the site's.
@@ -197,7 +197,7 @@ test("the website is not the app worker's to keep, and the worker is served for 
       }
       return all;
     });
-    expect(urls.filter((url) => !url.startsWith(`${app.origin}/`))).toEqual([]);
+    expect(urls.filter((url) => !url.startsWith(`${app.origin}${appBase}/`))).toEqual([]);
   } finally {
     await app.stop();
   }
@@ -288,14 +288,16 @@ test.describe('a build for a folder of its host', () => {
 });
 
 test.describe('a release while a page is open', () => {
+  const nextSettings = { ...anotherInstitute, APP_NAME: 'The Next Release' };
   let nextRelease: string;
 
   test.beforeAll(async () => {
     test.setTimeout(180_000);
     nextRelease = test.info().outputPath('next');
-    // Another build of the app (another institute's settings give it other bundles), made with
-    // Expo's plain command, whose worker has changed too: any byte makes it a new worker.
-    await exportBuild(nextRelease, anotherInstitute);
+    // Another build of the app (another institute's settings, under a name of its own whatever
+    // settings this run has, give it other bundles), made with Expo's plain command, whose worker
+    // has changed too: any byte makes it a new worker.
+    await exportBuild(nextRelease, nextSettings);
     appendFileSync(join(nextRelease, 'sw.js'), '\n// the next release\n');
   });
 
@@ -305,11 +307,11 @@ test.describe('a release while a page is open', () => {
     const page = await context.newPage();
     const first = test.info().outputPath('first');
     cpSync(webBuild, first, { recursive: true });
-    const app = await host(first);
+    const app = await host(first, appBase);
     await isolate(context, app.origin, () => true);
     try {
-      await page.goto(`${app.origin}/`);
-      await untilKept(page);
+      await page.goto(`${app.origin}${appBase}/`);
+      await untilKept(page, appBase);
 
       // A page opened before the release, which has not fetched the Live Class bundle yet (the
       // browser has not been idle: the app fetches it then).
@@ -317,7 +319,7 @@ test.describe('a release while a page is open', () => {
       await open.addInitScript(() => {
         window.requestIdleCallback = () => 0;
       });
-      await open.goto(`${app.origin}/`);
+      await open.goto(`${app.origin}${appBase}/`);
       await expect(homeTab(open)).toHaveAttribute('aria-selected', 'true');
       const fetchedLiveClass = () =>
         open.evaluate(() =>
@@ -356,10 +358,10 @@ test.describe('a release while a page is open', () => {
       await open.close();
       await page.close();
       const later = await context.newPage();
-      await later.goto(`${app.origin}/`);
+      await later.goto(`${app.origin}${appBase}/`);
       await expect(later.locator('iframe')).toHaveAttribute(
         'title',
-        `${anotherInstitute.APP_NAME} website`,
+        `${nextSettings.APP_NAME} website`,
       );
       await liveClassTab(later).click();
       await expect(later.getByText('Join Live Class', { exact: true })).toBeVisible();

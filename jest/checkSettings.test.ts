@@ -15,8 +15,10 @@ async function check(local: string | null) {
   copyFileSync(join(root, '.env'), join(project, '.env'));
   symlinkSync(join(root, 'assets'), join(project, 'assets'));
   if (local !== null) writeFileSync(join(project, '.env.local'), local);
+  // In a clean environment: the run's own (another institute's, in CI) would fill the files' ${…}.
   const script =
     `import { checkProjectSettings } from ${JSON.stringify(join(__dirname, 'checkSettings.mjs'))};` +
+    `process.env = { PATH: process.env.PATH };` +
     `checkProjectSettings(${JSON.stringify(project)}, {});`;
   return promisify(execFile)(process.execPath, ['--input-type=module', '-e', script]).then(
     () => null,

@@ -10,8 +10,8 @@ import type * as Phone from './testing/phone';
 import { propertyParameters } from './webview/testing/navigationPaths';
 
 // Paths through an Android phone, drawn at random: what the student and the system do (start,
-// Home, Back, the process killed in the background, Recents, a link or a notification tapped,
-// a setting changed, a class joined and ended), each step played on the phone's stand-in as
+// Home, Back, the process killed in the background, a message that starts it again without an
+// activity, Recents, a link or a notification tapped, a setting changed, a class joined and ended), each step played on the phone's stand-in as
 // Android, Expo and React Native order it (src/testing/phone.ts cites each rule), with the app's
 // own code and the libraries' JavaScript running in between. After every step the student must
 // see what they asked for: each tap of a link or a notification opens Live Class with its class
@@ -63,30 +63,41 @@ const isHandled = (setting: Setting) => settings[setting].every((field) => decla
 type Step =
   | { readonly kind: 'launcher' }
   | { readonly kind: 'link'; readonly classId: ClassId; readonly form: 'scheme' | 'website' }
-  | { readonly kind: 'notification'; readonly classId: ClassId }
+  | {
+      readonly kind: 'notification';
+      readonly classId: ClassId;
+      // The message itself starts the app's JavaScript, without an activity, before the tap.
+      readonly wakes: boolean;
+    }
   | { readonly kind: 'home' }
   | { readonly kind: 'back' }
   | { readonly kind: 'kill' }
+  | { readonly kind: 'message' }
   | { readonly kind: 'recents' }
   | { readonly kind: 'setting'; readonly setting: Setting }
   | { readonly kind: 'join' }
   | { readonly kind: 'classEnds'; readonly by: 'student' | 'server' };
 
 const classId = fc.constantFrom(...classIds);
+const launcher = fc.constant({ kind: 'launcher' } as const);
+const linkTap = fc.record({
+  kind: fc.constant('link' as const),
+  classId,
+  form: fc.constantFrom('scheme' as const, 'website' as const),
+});
+const notificationTap = fc.record({
+  kind: fc.constant('notification' as const),
+  classId,
+  wakes: fc.boolean(),
+});
 const step: fc.Arbitrary<Step> = fc.oneof(
-  { arbitrary: fc.constant({ kind: 'launcher' } as const), weight: 1 },
-  {
-    arbitrary: fc.record({
-      kind: fc.constant('link' as const),
-      classId,
-      form: fc.constantFrom('scheme' as const, 'website' as const),
-    }),
-    weight: 3,
-  },
-  { arbitrary: fc.record({ kind: fc.constant('notification' as const), classId }), weight: 3 },
+  { arbitrary: launcher, weight: 1 },
+  { arbitrary: linkTap, weight: 3 },
+  { arbitrary: notificationTap, weight: 3 },
   { arbitrary: fc.constant({ kind: 'home' } as const), weight: 2 },
   { arbitrary: fc.constant({ kind: 'back' } as const), weight: 1 },
   { arbitrary: fc.constant({ kind: 'kill' } as const), weight: 2 },
+  { arbitrary: fc.constant({ kind: 'message' } as const), weight: 2 },
   { arbitrary: fc.constant({ kind: 'recents' } as const), weight: 2 },
   {
     arbitrary: fc.record({
@@ -215,6 +226,10 @@ class World {
   }
 
   async take(next: Step): Promise<void> {
+    // A tap in another app and the system's kill come with the app out of sight: outside a class
+    // the student goes Home first (in a class, Home would take the meeting into its window).
+    const awayOnly = next.kind === 'link' || next.kind === 'notification' || next.kind === 'kill';
+    if (awayOnly && this.screen === 'shown' && !this.inClass) await this.take({ kind: 'home' });
     switch (next.kind) {
       case 'launcher':
         return this.open({ action: 'android.intent.action.MAIN' }, false);
@@ -232,18 +247,15 @@ class World {
       case 'notification': {
         // The system shows a notification only while the app is not in front.
         if (this.screen === 'shown') return;
-        const message: RemoteMessage = {
-          messageId: `0:${(this.messages += 1)}%path`,
-          from: '/topics/noti',
-          notification: { title: `Class ${this.messages}`, body: 'Tap to join' },
-          data: { title: `Class ${this.messages}`, classId: next.classId },
-        };
+        const message = this.newMessage(next.classId);
         this.asked.push(next.classId);
         this.taps.push(message.messageId!);
         // The message reaches the phone first (ReactNativeFirebaseMessagingReceiver keeps it in
         // memory while the process lives, and in its store).
         if (this.process === 'running') {
           await this.act(() => this.phone.deliverMessage(message, false));
+        } else if (this.process === 'killed' && next.wakes) {
+          await this.wake(message);
         }
         await this.open(this.phoneNow(message).tapIntent(message), true);
         return this.expectLiveClass(next.classId);
@@ -265,11 +277,16 @@ class World {
         if (this.process !== 'running' || this.screen === 'shown' || this.inClass) return;
         await this.unmount();
         this.phone.killInBackground();
-        this.killedSaved = this.screen === 'stopped';
+        // A run without an activity leaves the task as the last one left it.
+        if (this.screen !== 'none') this.killedSaved = this.screen === 'stopped';
         this.process = 'killed';
         this.screen = 'none';
         this.relaunchOnShow = false;
         return;
+      case 'message':
+        // One the student does not tap, to a killed app: it starts a run without an activity.
+        if (this.process !== 'killed') return;
+        return this.wake(this.newMessage('maths-7'));
       case 'recents':
         return this.fromRecents();
       case 'setting':
@@ -282,6 +299,16 @@ class World {
         this.inClass = false;
         return;
     }
+  }
+
+  private newMessage(id: ClassId): RemoteMessage {
+    this.messages += 1;
+    return {
+      messageId: `0:${this.messages}%path`,
+      from: '/topics/noti',
+      notification: { title: `Class ${this.messages}`, body: 'Tap to join' },
+      data: { title: `Class ${this.messages}`, classId: id },
+    };
   }
 
   // The phone module of the run that the next step plays in (a new one after a death).
@@ -316,6 +343,18 @@ class World {
         this.screen = 'shown';
         return this.start();
     }
+    if (this.screen === 'none') {
+      // A run without an activity yet: the killed task's stopped activity comes back with its
+      // first intent (a tap follows as a new intent, which React Native now hears); a tap where
+      // Back had ended the last creates a new one.
+      await this.act(() =>
+        deliberate && !this.killedSaved
+          ? this.phone.sendIntent(intent)
+          : this.phone.restoreFromRecents(deliberate ? intent : undefined),
+      );
+      this.screen = 'shown';
+      return this.mount();
+    }
     if (!deliberate && this.screen === 'shown') return; // the launcher is not in sight
     if (this.screen === 'ended') {
       // A new activity, created with the intent while the JavaScript runs.
@@ -330,8 +369,26 @@ class World {
     return this.settle();
   }
 
+  /**
+   * A message reaches the phone after the process was killed: its broadcast starts a new one, in
+   * which React Native Firebase's receiver starts the app's JavaScript without an activity
+   * (ReactNativeFirebaseMessagingReceiver.java: not in the foreground, the headless service; a
+   * high-priority message may start it from the background).
+   */
+  private async wake(message: RemoteMessage): Promise<void> {
+    this.load();
+    await this.act(() => {
+      this.phone.startHeadless();
+      this.main.main();
+      this.phone.deliverMessage(message, false);
+    });
+    this.process = 'running';
+    this.screen = 'none';
+    return this.settle();
+  }
+
   private async fromRecents(): Promise<void> {
-    if (this.process === 'killed')
+    if (this.process === 'killed' || this.screen === 'none')
       return this.open({ action: 'android.intent.action.MAIN' }, false);
     if (this.screen === 'stopped') return this.show();
     if (this.screen !== 'ended') return;
@@ -410,9 +467,11 @@ class World {
 }
 
 const link = (id: ClassId) => ({ kind: 'link', classId: id, form: 'scheme' }) as const;
-const notification = (id: ClassId) => ({ kind: 'notification', classId: id }) as const;
+const notification = (id: ClassId, wakes = false) =>
+  ({ kind: 'notification', classId: id, wakes }) as const;
 const home = { kind: 'home' } as const;
 const kill = { kind: 'kill' } as const;
+const back = { kind: 'back' } as const;
 
 // Paths that the random ones found, shrunk, kept so that they run in every build.
 const found: [string, Step[]][] = [
@@ -449,6 +508,19 @@ const found: [string, Step[]][] = [
       link('physics-101'),
     ],
   ],
+  // A background message had started the JavaScript when the tap revived the activity: its
+  // resume must make that run active (AppStateModule.onHostResume), and the question asked then
+  // takes React Native Firebase's kept copy of the tap; left there, it answered the next tap's.
+  [
+    'a tap after a message woke the killed app, then Back and a new tap, opens each class',
+    [{ kind: 'launcher' }, kill, notification('physics-101', true), back, notification('maths-7')],
+  ],
+  // A run that a background message started had no activity when it was killed in its turn: the
+  // task in Recents is the system's, and still held the stopped activity of the run before.
+  [
+    'a tap after two deaths, a background message between them, opens its class',
+    [link('physics-101'), kill, { kind: 'message' }, kill, notification('physics-101')],
+  ],
   // Android 12's "Bold text" created the activity again, and the meeting with it.
   [
     'bold text turned on in a class keeps the class',
@@ -464,7 +536,13 @@ test(
   'every path keeps what the student asked for',
   async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 14 }), walk),
+      fc.asyncProperty(
+        // Each path starts the app, so that no run is spent on steps before there is one.
+        fc
+          .tuple(fc.oneof(launcher, linkTap, notificationTap), fc.array(step, { maxLength: 13 }))
+          .map(([first, rest]) => [first, ...rest]),
+        walk,
+      ),
       propertyParameters,
     );
   },

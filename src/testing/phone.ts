@@ -182,21 +182,26 @@ export function createAgain(pending?: Intent): void {
  * `restoreFromRecents` brings the task back.
  */
 export function killInBackground(): void {
+  // A run that never had an activity (a background message started it) leaves the task in Recents
+  // as the run before left it: the system keeps it (ActivityRecord), not the process.
   const task: Task | null =
     activity !== null
       ? { intent: activity.first, saved: true }
-      : finished && { intent: finished, saved: false };
+      : finished !== null
+        ? { intent: finished, saved: false }
+        : keptTask;
   changeTo('background');
   keepForNextRun(task);
 }
 
 /**
  * Android: the student opens the app's task from Recents. In a run after `killInBackground`, before
- * JavaScript runs: the process is started again and the activity created with its first intent,
- * and its saved state, or the history flag when Back had finished it; when a tap is what brings
- * the task back, its intent follows as onNewIntent before onResume (or call `sendIntent` before
- * the JavaScript starts). In a running app whose activity Back finished: that activity is created
- * again with the history flag; one that is only stopped comes to the front.
+ * JavaScript runs or once a background message has started it (`startHeadless`): the process is
+ * started again and the activity created with its first intent, and its saved state, or the
+ * history flag when Back had finished it; when a tap is what brings the task back, its intent
+ * follows as onNewIntent before onResume (or call `sendIntent` before the JavaScript starts). In
+ * a running app whose activity Back finished: that activity is created again with the history
+ * flag; one that is only stopped comes to the front.
  */
 export function restoreFromRecents(tapped?: Intent): void {
   if (activity !== null) {
@@ -219,6 +224,9 @@ export function restoreFromRecents(tapped?: Intent): void {
   );
   if (tapped !== undefined) deliverNewIntent(tapped);
   resumeActivity();
+  // Heard only by a run whose JavaScript is already up, one a background message started
+  // (AppStateModule.kt, onHostResume); a run that starts later reads 'active' as its first state.
+  changeTo('active');
 }
 
 function requireActivity(): Activity {
