@@ -153,7 +153,7 @@ test('a Live Class bundle still on its way when the worker takes the page is kep
   // On a slow connection the first visit's Live Class bundle can still be loading when the new
   // worker takes the page: the page's own request, which the worker never sees.
   const page = await context.newPage();
-  const app = await host(webBuild);
+  const app = await host(webBuild, appBase);
   await isolate(context, app.origin, () => true);
   let releaseBundle = () => {};
   const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
@@ -162,12 +162,12 @@ test('a Live Class bundle still on its way when the worker takes the page is kep
     await route.continue();
   });
   try {
-    await page.goto(`${app.origin}/`);
+    await page.goto(`${app.origin}${appBase}/`);
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
       .toBe(true);
     releaseBundle();
-    await untilKept(page);
+    await untilKept(page, appBase);
   } finally {
     releaseBundle();
     await app.stop();
@@ -376,12 +376,12 @@ test.describe('a release while a page is open', () => {
     const page = await context.newPage();
     const first = test.info().outputPath('first');
     cpSync(webBuild, first, { recursive: true });
-    const app = await host(first);
+    const app = await host(first, appBase);
     let siteUp = true;
     await isolate(context, app.origin, () => siteUp);
     try {
-      await page.goto(`${app.origin}/`);
-      await untilKept(page);
+      await page.goto(`${app.origin}${appBase}/`);
+      await untilKept(page, appBase);
       const keptBundles = (await kept(page))['app-files'] ?? [];
 
       // The next release's page comes, and the connection drops before its start bundle does.
@@ -426,10 +426,10 @@ test.describe('a release while a page is open', () => {
       // The worker asks the host for the page again once the app has started from it.
       await expect
         .poll(() =>
-          page.evaluate(async () => {
-            const kept = await (await caches.open('app-page')).match(`${location.origin}/`);
+          page.evaluate(async (base) => {
+            const kept = await (await caches.open('app-page')).match(`${location.origin}${base}/`);
             return (await kept?.text()) ?? '';
-          }),
+          }, appBase),
         )
         .toContain(nextBundle);
       await context.setOffline(true);
