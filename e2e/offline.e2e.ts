@@ -147,6 +147,33 @@ test('after one visit the app starts offline: Home has its note, Live Class and 
   }
 });
 
+test('a Live Class bundle still on its way when the worker takes the page is kept too', async ({
+  context,
+}) => {
+  // On a slow connection the first visit's Live Class bundle can still be loading when the new
+  // worker takes the page: the page's own request, which the worker never sees.
+  const page = await context.newPage();
+  const app = await host(webBuild, appBase);
+  await isolate(context, app.origin, () => true);
+  let releaseBundle = () => {};
+  const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
+  await page.route('**/LiveClassBundle-*.js', async (route) => {
+    await bundleHeld;
+    await route.continue();
+  });
+  try {
+    await page.goto(`${app.origin}${appBase}/`);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    releaseBundle();
+    await untilKept(page, appBase);
+  } finally {
+    releaseBundle();
+    await app.stop();
+  }
+});
+
 test("the website is not the app worker's to keep, and the worker is served for revalidation", async ({
   context,
 }) => {
@@ -225,6 +252,33 @@ test.describe('a build for a folder of its host', () => {
       await app.stop();
       await page.goto(`${app.origin}${base}/class/Maths%20(Batch%20A)`);
       await expect(page.getByLabel('Class Id*', { exact: true })).toHaveValue('Maths (Batch A)');
+      await homeTab(page).click();
+      await expect(page.getByText(texts.website.couldNotLoad)).toBeVisible();
+    } finally {
+      await app.stop();
+    }
+  });
+
+  test("the folder's address without its last slash is the folder, kept as well", async ({
+    context,
+  }) => {
+    // A page at /app is outside the worker's scope (/app/, the folder of its script): it would be
+    // neither kept nor answered offline. The host sends it to the folder (an /app typed in
+    // offline before any visit there reaches no worker: the browser's own page says so).
+    const page = await context.newPage();
+    const app = await host(folderBuild, base);
+    let siteUp = true;
+    await isolate(context, app.origin, () => siteUp);
+    try {
+      await page.goto(`${app.origin}${base}?from=bookmark`);
+      expect(page.url()).toBe(`${app.origin}${base}/?from=bookmark`);
+      await untilKept(page, base);
+
+      siteUp = false;
+      await context.setOffline(true);
+      await app.stop();
+      // The tab, its history and a bookmark made now hold the folder's address.
+      await page.reload();
       await homeTab(page).click();
       await expect(page.getByText(texts.website.couldNotLoad)).toBeVisible();
     } finally {
@@ -311,6 +365,78 @@ test.describe('a release while a page is open', () => {
       );
       await liveClassTab(later).click();
       await expect(later.getByText('Join Live Class', { exact: true })).toBeVisible();
+    } finally {
+      await app.stop();
+    }
+  });
+
+  test('a release whose start bundle never came leaves the last one to start offline', async ({
+    context,
+  }) => {
+    const page = await context.newPage();
+    const first = test.info().outputPath('first');
+    cpSync(webBuild, first, { recursive: true });
+    const app = await host(first, appBase);
+    let siteUp = true;
+    await isolate(context, app.origin, () => siteUp);
+    try {
+      await page.goto(`${app.origin}${appBase}/`);
+      await untilKept(page, appBase);
+      const keptBundles = (await kept(page))['app-files'] ?? [];
+
+      // The next release's page comes, and the connection drops before its start bundle does.
+      await app.serve(nextRelease);
+      await context.route(
+        (url) => url.origin === app.origin && /\/index-[0-9a-f]{32}\.js$/.test(url.pathname),
+        (route) =>
+          keptBundles.includes(new URL(route.request().url()).pathname)
+            ? route.continue()
+            : route.abort('internetdisconnected'),
+      );
+      const bundleFailed = page.waitForEvent('requestfailed', (request) =>
+        request.url().includes('/index-'),
+      );
+      await page.reload();
+      await bundleFailed;
+
+      siteUp = false;
+      await context.setOffline(true);
+      await app.stop();
+      await page.reload();
+      await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByText(texts.website.couldNotLoad)).toBeVisible();
+
+      // Once the next release has started, it is the one that starts offline.
+      const startBundle = () =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name).pathname)
+            .find((path) => path.includes('/index-'))!,
+        );
+      await context.unrouteAll();
+      await isolate(context, app.origin, () => true);
+      await context.setOffline(false);
+      await app.serve(nextRelease);
+      await page.reload();
+      await expect(page.locator('iframe')).toBeVisible();
+      const nextBundle = await startBundle();
+      expect(keptBundles).not.toContain(nextBundle);
+      await expect.poll(async () => (await kept(page))['app-files']).toContain(nextBundle);
+      // The worker asks the host for the page again once the app has started from it.
+      await expect
+        .poll(() =>
+          page.evaluate(async (base) => {
+            const kept = await (await caches.open('app-page')).match(`${location.origin}${base}/`);
+            return (await kept?.text()) ?? '';
+          }, appBase),
+        )
+        .toContain(nextBundle);
+      await context.setOffline(true);
+      await app.stop();
+      await page.reload();
+      await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+      expect(await startBundle()).toBe(nextBundle);
     } finally {
       await app.stop();
     }

@@ -80,8 +80,18 @@ export function serve(rootDir, port, { base = '' } = {}) {
   const policy = existsSync(policyPath) ? readFileSync(policyPath, 'utf8').trim() : null;
   const cache = new Map();
   const server = createServer((request, response) => {
-    const address = new URL(request.url ?? '/', 'http://localhost').pathname;
-    if (address !== base && !address.startsWith(`${base}/`)) {
+    const { pathname: address, search } = new URL(request.url ?? '/', 'http://localhost');
+    if (base !== '' && address === base) {
+      // The folder itself, as a folder: a page at /app would be outside the service worker's
+      // scope (/app/), neither kept nor answered offline. The browser keeps the redirect a day.
+      response.writeHead(301, {
+        location: `${base}/${search}`,
+        'cache-control': 'public, max-age=86400',
+      });
+      response.end();
+      return;
+    }
+    if (!address.startsWith(`${base}/`)) {
       response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
       response.end('Not found');
       return;

@@ -63,6 +63,18 @@ const startAddressKey = {
   cacheKeyWillBeUsed: async () => self.registration.scope,
 };
 
+/**
+ * The page is kept only when the app has started from it and asks for its start address itself
+ * (src/offline/workerRegistration.web.ts), never as a navigation comes: a release's page whose
+ * start bundle then never arrives (the connection dropped) would take the place of the last one
+ * that works offline.
+ */
+const keptOnceStarted = {
+  cacheWillUpdate: async (
+    /** @type {{ request: Request; response: Response }} */ { request, response },
+  ) => (request.mode === 'navigate' ? null : response),
+};
+
 /** generateSW's options, for `swDest`. */
 function workerOptions(/** @type {string} */ swDest) {
   return {
@@ -91,7 +103,7 @@ function workerOptions(/** @type {string} */ swDest) {
           cacheName: cacheNames.page,
           networkTimeoutSeconds: 5,
           cacheableResponse: { statuses: [200] },
-          plugins: [startAddressKey],
+          plugins: [startAddressKey, keptOnceStarted],
         },
       },
       {

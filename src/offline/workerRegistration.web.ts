@@ -14,7 +14,17 @@ export async function registerNow(): Promise<void> {
   const { serviceWorker } = navigator;
   const controlledAtStart = serviceWorker.controller !== null;
   await serviceWorker.register(`${scope}sw.js`, { scope });
-  if (!controlledAtStart) await handOverLoadedFiles(serviceWorker);
+  if (!controlledAtStart) {
+    await handOverLoadedFiles(serviceWorker);
+    return;
+  }
+  // The worker keeps the page only once the app has started from it: a release's page whose
+  // start bundle never came does not take the place of the last one that works offline.
+  const registration = await serviceWorker.ready;
+  registration.active?.postMessage({
+    type: 'CACHE_URLS',
+    payload: { urlsToCache: [new URL(scope, location.href).href] },
+  });
 }
 
 async function handOverLoadedFiles(serviceWorker: ServiceWorkerContainer): Promise<void> {
@@ -26,17 +36,22 @@ async function handOverLoadedFiles(serviceWorker: ServiceWorkerContainer): Promi
       serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
     );
   }
-  registration.active?.postMessage({
-    type: 'CACHE_URLS',
-    payload: { urlsToCache: [new URL(scope, location.href).href, ...loadedFiles()] },
-  });
+  const handOver = (urlsToCache: string[]) =>
+    registration.active?.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache } });
+  // A file the page asked for before the worker took it, still on its way (the Live Class bundle
+  // on a slow connection), never meets the worker: it is handed over once it has come.
+  new PerformanceObserver((entries) => {
+    const late = appFiles(entries.getEntries()).filter((entry) => entry.workerStart === 0);
+    if (late.length > 0) handOver(late.map((entry) => entry.name));
+  }).observe({ type: 'resource' });
+  handOver([
+    new URL(scope, location.href).href,
+    ...appFiles(performance.getEntriesByType('resource')).map((entry) => entry.name),
+  ]);
 }
 
-/** The app's own files that the page has loaded so far (scripts, fonts, styles, images). */
-function loadedFiles(): string[] {
+/** The app's own files among `entries` (scripts, fonts, styles, images). */
+function appFiles(entries: PerformanceEntryList): PerformanceResourceTiming[] {
   const folder = new URL(scope, location.href).href;
-  return performance
-    .getEntriesByType('resource')
-    .map((entry) => entry.name)
-    .filter((address) => address.startsWith(folder));
+  return (entries as PerformanceResourceTiming[]).filter((entry) => entry.name.startsWith(folder));
 }

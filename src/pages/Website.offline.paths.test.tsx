@@ -88,6 +88,10 @@ async function loadNewViews(): Promise<void> {
 }
 
 async function play(step: Step): Promise<void> {
+  // A page the view had live is not the connection's to replace: it stays when the connection
+  // goes and comes back, unless the student loaded another page meanwhile.
+  const [shown] = nativeWebViews();
+  const liveBefore = shown !== undefined && fromCopy.get(shown) === false;
   if (step.kind === 'lose') {
     online = false;
     phoneNetwork.lose();
@@ -99,6 +103,12 @@ async function play(step: Step): Promise<void> {
     if (view && view.navigate(step.url)) load(view, step.url);
   }
   await settle();
+  if (liveBefore && step.kind !== 'follow') {
+    expect({ path: step, liveReplaced: nativeWebViews()[0] !== shown }).toEqual({
+      path: step,
+      liveReplaced: false,
+    });
+  }
   await loadNewViews();
 }
 
@@ -164,7 +174,8 @@ async function walk(startsOnline: boolean, path: readonly Step[]): Promise<void>
 }
 
 // Shrunk paths that once found faults, kept: the saved copy left on show once the connection was
-// back (a link followed offline), and the note left once back when Home opened offline.
+// back (a link followed offline), the note left once back when Home opened offline, and a live
+// page loaded again for nothing when the connection came back.
 const keptPaths: [string, boolean, Step[]][] = [
   [
     'a link followed offline, then the connection back',
@@ -172,6 +183,11 @@ const keptPaths: [string, boolean, Step[]][] = [
     [{ kind: 'lose' }, { kind: 'follow', url: websiteAddress }, { kind: 'connect' }],
   ],
   ['Home opened offline, then the connection back', false, [{ kind: 'connect' }]],
+  [
+    'a live page, then the connection lost and back',
+    false,
+    [{ kind: 'connect' }, { kind: 'lose' }, { kind: 'connect' }],
+  ],
 ];
 
 test.each(keptPaths)('%s', async (_, startsOnline, path) => {

@@ -149,6 +149,24 @@ describe('on Android', () => {
     expect(live.commands).toEqual([]);
     expect(live.props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
     expect(strip()).toBeTruthy();
+
+    // Nothing was loaded from the copy: the page the student reads (a form half filled in, the
+    // place in it) stays as it is when the connection is back.
+    await comeBack();
+    expect(nativeWebViews().length).toBe(1);
+    expect(site() === live).toBe(true);
+    expect(live.commands).toEqual([]);
+    expect(live.props.cacheMode).toBe('LOAD_DEFAULT');
+    expect(strip()).toBeNull();
+
+    // A page asked for online that arrives once the connection is gone may lack its images: the
+    // live page takes its place when the connection is back.
+    expect(live.navigate(coursePage)).toBe(true);
+    await goOffline();
+    live.finish(coursePage);
+    await comeBack();
+    expect(site() === live).toBe(false);
+    expect(site().source).toBe(coursePage);
   });
 
   test('a page never seen gets the note, tried again by itself once the connection is back', async () => {

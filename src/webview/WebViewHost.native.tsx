@@ -110,13 +110,18 @@ function NativeWebView({ view }: { view: OpenWebView }) {
     else webView.current?.injectJavaScript(`location.assign(${JSON.stringify(address)});true;`);
   };
 
+  // Whether the view has loaded anything while offline, from its copy or failing: only then does
+  // the live page take its place once the connection is back. A page it had live stays as the
+  // student left it (the place in it, a form half filled in).
+  const loadedOffline = useRef(false);
   const wasOffline = useRef(offline);
   useEffect(() => {
-    if (wasOffline.current && !offline) {
+    if (wasOffline.current && !offline && (loadedOffline.current || failedPage !== null)) {
       const url = failedPage ?? shownPage.current;
       setFailedPage(null);
       setLive((last) => ({ generation: (last?.generation ?? 0) + 1, url }));
     }
+    if (!offline) loadedOffline.current = false;
     wasOffline.current = offline;
     // Only the connection's change: a page that fails later is the student's to try again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -178,7 +183,9 @@ function NativeWebView({ view }: { view: OpenWebView }) {
         }}
         // Every address comes to onShouldStartLoadWithRequest, the app's own scheme too.
         originWhitelist={anyOrigin}
+        // Also sent for a page's own history changes (RNCWebViewClient.doUpdateVisitedHistory).
         onLoadStart={({ nativeEvent }) => {
+          if (offline) loadedOffline.current = true;
           lastStarted.current = nativeEvent.url;
           refused.current = null;
           report(WebViewState.startLoad, nativeEvent);
