@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { appAddress } from './origin';
 import { expect, test } from './test';
-import { meetingServerUrl } from '../src/config/settings';
+import { appName, meetingServerUrl } from '../src/config/settings';
+import { texts } from '../src/config/texts';
 
 const meetingHost = new URL(meetingServerUrl).host;
 
@@ -22,7 +23,7 @@ test('a class link opens Live Class with the id and keeps its address until the 
   await expect(classId(page)).toHaveValue('Maths (Batch A)');
   await expect(page.getByLabel('Your Name', { exact: true })).toBeFocused();
   // Home was never set up for nothing: its website frame is not there.
-  await expect(page.getByTitle('Coaching Institute website')).toHaveCount(0);
+  await expect(page.getByTitle(texts.website.frameName(appName))).toHaveCount(0);
   expect(consoleLines).toEqual(['done']);
   expect(page.url()).toBe(appAddress + link);
 

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { websiteAddress } from '../src/config/settings';
+import { appName, websiteAddress } from '../src/config/settings';
+import { texts } from '../src/config/texts';
 import { expect, test } from './test';
 
 // Home's frame, started by the page's start-up before the app is up, and taken over by the app.
@@ -69,7 +70,10 @@ test('Home shows the frame the page started before the app was up: the site aske
   // The app shows that same element, and made none of its own.
   await expect(frames(page)).toHaveCount(1);
   await expect(page.getByTestId('web-view')).toHaveAttribute('data-started-early', '');
-  await expect(page.getByTestId('web-view')).toHaveAttribute('title', 'Coaching Institute website');
+  await expect(page.getByTestId('web-view')).toHaveAttribute(
+    'title',
+    texts.website.frameName(appName),
+  );
   expect(asked).toEqual([websiteAddress]);
   expect(consoleLines.filter((line) => line !== 'done')).toEqual([
     'WebViewState.startLoad',
