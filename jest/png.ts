@@ -1,6 +1,6 @@
 // PNG files for the tests of the icon settings and of what prebuild makes of them: a solid square
 // or rectangle written, and a file's first pixel read back. Plain zlib, as the format is
-// (the PNG specification: signature, IHDR, IDAT, IEND; each row a filter byte and its pixels).
+// (a signature, then the IHDR, IDAT and IEND chunks; each row a filter byte and its pixels).
 import { crc32, deflateSync, inflateSync } from 'node:zlib';
 
 function chunk(type: string, data: Buffer): Buffer {

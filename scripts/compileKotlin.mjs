@@ -6,45 +6,23 @@
 // The compiled classes are then checked for API levels (./apiLevels.mjs): a call of an API newer
 // than the app's minSdk fails unless it runs under a Build.VERSION.SDK_INT guard of its level.
 // Run: npm run lint:kotlin-compile [-- --modules <folder>]
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { checkApiLevels, readMinSdk } from './apiLevels.mjs';
+import { compileKotlin, filesUnder } from './kotlinCompiler.mjs';
 
 const projectRoot = join(import.meta.dirname, '..');
 const { values } = parseArgs({ options: { modules: { type: 'string' } } });
 const modulesFolder = resolve(values.modules ?? join(projectRoot, 'modules'));
 const declarations = join(projectRoot, 'native-check/kotlin');
-const compiler = join(projectRoot, 'node_modules/kotlin-compiler');
-
-const filesUnder = (folder, endings) =>
-  readdirSync(folder, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && endings.some((ending) => entry.name.endsWith(ending)))
-    .map((entry) => join(entry.parentPath, entry.name));
 
 const sources = filesUnder(modulesFolder, ['.kt']).filter((file) => file.includes('/android/'));
 const output = mkdtempSync(join(tmpdir(), 'kotlin-check-'));
 try {
-  const { status, error } = spawnSync(
-    join(compiler, 'bin/kotlinc-jvm'),
-    [
-      '-jvm-target',
-      '17',
-      '-no-reflect',
-      '-no-stdlib',
-      '-classpath',
-      join(compiler, 'lib/kotlin-stdlib.jar'),
-      '-d',
-      output,
-      ...filesUnder(declarations, ['.kt', '.java']),
-      ...sources,
-    ],
-    { stdio: 'inherit' },
-  );
-  if (error) throw error;
+  const status = compileKotlin([...filesUnder(declarations, ['.kt', '.java']), ...sources], output);
   if (status !== 0) {
     console.error(`The modules' Kotlin does not compile (kotlinc-jvm exited with ${status}).`);
     process.exit(1);

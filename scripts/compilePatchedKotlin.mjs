@@ -7,19 +7,18 @@
 // what does not exist, or mixes up a nullable and a non-null type, fails here before a phone build
 // does; a patch that no longer applies (a member missing) fails too.
 // Run: npm run lint:kotlin-patch [-- <RNCWebViewManagerImpl.kt>]
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { checkApiLevels, readMinSdk } from './apiLevels.mjs';
+import { compileKotlin, filesUnder } from './kotlinCompiler.mjs';
 
 const projectRoot = join(import.meta.dirname, '..');
 const patchedFile = join(
   projectRoot,
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
 );
-const compiler = join(projectRoot, 'node_modules/kotlin-compiler');
 const declarations = [
   join(projectRoot, 'native-check/kotlin-webview'),
   join(projectRoot, 'native-check/kotlin/androidx/annotation'),
@@ -63,35 +62,14 @@ function patchedUnit(source) {
   ].join('\n');
 }
 
-const filesUnder = (folder, ending) =>
-  readdirSync(folder, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith(ending))
-    .map((entry) => join(entry.parentPath, entry.name));
-
 const sourceFile = process.argv[2] ?? patchedFile;
 const work = mkdtempSync(join(tmpdir(), 'kotlin-patch-'));
 try {
   const unit = join(work, 'RNCWebViewManagerImpl.kt');
   writeFileSync(unit, patchedUnit(readFileSync(sourceFile, 'utf8')));
   const output = join(work, 'classes');
-  const declarationFiles = declarations.flatMap((folder) => filesUnder(folder, '.java'));
-  const { status, error } = spawnSync(
-    join(compiler, 'bin/kotlinc-jvm'),
-    [
-      '-jvm-target',
-      '17',
-      '-no-reflect',
-      '-no-stdlib',
-      '-classpath',
-      join(compiler, 'lib/kotlin-stdlib.jar'),
-      '-d',
-      output,
-      ...declarationFiles,
-      unit,
-    ],
-    { stdio: 'inherit' },
-  );
-  if (error) throw error;
+  const declarationFiles = declarations.flatMap((folder) => filesUnder(folder, ['.java']));
+  const status = compileKotlin([...declarationFiles, unit], output);
   if (status !== 0) {
     console.error(
       `The patched Kotlin of ${sourceFile} does not compile (kotlinc-jvm exited ${status}).`,
@@ -102,7 +80,7 @@ try {
     join(projectRoot, 'node_modules/react-native/gradle/libs.versions.toml'),
   );
   const tooNew = checkApiLevels({
-    classFiles: filesUnder(output, '.class'),
+    classFiles: filesUnder(output, ['.class']),
     declarationFiles,
     minSdk,
   });
