@@ -8,12 +8,7 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FirstScreen, startPage } from './FirstScreen';
 import { Icon } from './materialIcon/ambient';
@@ -25,6 +20,7 @@ import { usePageAddress } from './links/pageAddress';
 import { startClassLinks } from './links/startClassLinks';
 import { MeetingHost } from './meeting/MeetingHost';
 import { registerAppWorker } from './offline/appWorker';
+import { AppSafeArea } from './safeArea/SafeArea';
 import type { Message } from './push/Message';
 import { LiveClass, Website } from './pages/pages';
 import { pushClient as sharedPushClient } from './push/PushClient';
@@ -53,7 +49,7 @@ export function App() {
   return (
     <DevelopmentChecks>
       <FirstScreen>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics ?? windowWithoutInsets()}>
+        <AppSafeArea>
           <MaterialTheme>
             <LocalizationsContext.Provider value={englishUnitedStates}>
               <MeetingHost>
@@ -61,18 +57,10 @@ export function App() {
               </MeetingHost>
             </LocalizationsContext.Provider>
           </MaterialTheme>
-        </SafeAreaProvider>
+        </AppSafeArea>
       </FirstScreen>
     </DevelopmentChecks>
   );
-}
-
-// Phones know their insets before the first frame. A browser has none to tell until the provider
-// has measured them after mounting, and without a start value the provider would draw nothing
-// until then: start from the window without insets instead.
-function windowWithoutInsets(): Metrics {
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
 const topCorners = { topLeft: 16, topRight: 16, bottomLeft: 0, bottomRight: 0 };

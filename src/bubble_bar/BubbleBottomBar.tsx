@@ -10,7 +10,6 @@ import {
   type ReactNode,
 } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconStyleProvider } from '../materialIcon/ambient';
 import { AnimationController } from '../animation/AnimationController';
@@ -22,6 +21,7 @@ import { useFrameStyle } from '../animation/useFrameStyle';
 import { useLocalizations } from '../config/localizations';
 import { texts } from '../config/texts';
 import { withAlpha } from '../config/theme';
+import { useSafeAreaInsets } from '../safeArea/SafeArea';
 import { TapArea } from './TapArea';
 
 /** One item of the bar. */

@@ -1,10 +1,10 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appName, websiteAddress } from '../config/settings';
 import { texts } from '../config/texts';
 import { takeClassLink } from '../links/takeClassLink';
+import { SafeAreaView } from '../safeArea/SafeArea';
 import type { WebViewSettings } from '../webview/nativeSide';
 import { WebViewFrame } from '../webview/WebViewFrame';
 import { sharedWebView } from '../webview/WebViewHandle';
