@@ -11,7 +11,7 @@ const homeTile = (page: Page) => page.getByRole('tab', { name: /Tab 1 of 2$/ });
 const failureNote = (page: Page) =>
   page.getByText('This page could not be loaded', { exact: false });
 const form = (page: Page) => page.getByText('Join Live Class', { exact: true });
-// The script that the browser fetches apart from the start-up bundle (src/pages/LiveClassBundle.web.ts).
+// The script that the browser fetches apart from the start-up bundle (src/pages/LiveClassBundle.web.tsx).
 const liveClassCode = /\/LiveClassBundle-[^/]*\.js$/;
 
 /** Refuses the Live Class page's code while `refused()` holds, as a dropped connection would. */
