@@ -181,3 +181,36 @@ test('a tap on the app’s own Live Class asks for its code as the tap begins', 
   await page.mouse.up();
   await expect(page.getByLabel('Class Id*', { exact: true })).toBeVisible();
 });
+
+// Lighthouse's estimate of the first paint takes in every request of high priority that has
+// ended before the paint it saw (lantern's FirstContentfulPaint.js, `getFirstPaintBasedGraph`),
+// and a frame's document is of the highest. The paint's time is when it reached the screen, a
+// little after the frame's own callbacks and the tasks they queue have run.
+test('Home’s frame is asked for only once the first paint is on the screen, on every cold start', async ({
+  browser,
+}) => {
+  for (let start = 0; start < 8; start += 1) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (document.getElementById('early-web-view') === null) return;
+        (window as { frameAskedAt?: number }).frameAskedAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.route(
+      (url) => url.origin === site.origin,
+      (route) => route.fulfill({ contentType: 'text/html', body: '<p>Institute</p>' }),
+    );
+    await page.goto('./', { waitUntil: 'commit' });
+    await page.waitForFunction(() => 'frameAskedAt' in window);
+    const { askedAt, paintAt } = await page.evaluate(() => ({
+      askedAt: (window as { frameAskedAt?: number }).frameAskedAt,
+      paintAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    }));
+    expect(paintAt).toBeDefined();
+    expect(askedAt).toBeGreaterThanOrEqual(paintAt!);
+    await context.close();
+  }
+});
