@@ -3,14 +3,14 @@
 const paintWaitLimitMs = 1000;
 
 /**
- * Runs `start` once the browser has put its first paint of the page on the screen: index.html
- * paints the app's first screen, and Expo's `<script defer>` may run before any frame has been
- * drawn, in which case the app's first render would come first and hold that frame back. The
- * paint's report (Paint Timing's `first-contentful-paint`) comes once the frame has been
- * presented; the page's start-up script waits for the same report to start Home's frame, just
- * ahead of this. Where the browser reports no paints, a task queued from a frame's callback
- * (which runs after that frame's own work). A page in the background draws no frame and has none
- * to wait for.
+ * Runs `start` once the browser has reported its first paint of the page: index.html paints the
+ * app's first screen, and Expo's `<script defer>` may run before any frame has been drawn, in
+ * which case the app's first render would come first and hold that frame back. The report (Paint
+ * Timing's `first-contentful-paint`) comes once the frame is on the screen in Chromium, once it
+ * is painted in Firefox and WebKit; the page's start-up script waits for the same report to start
+ * Home's frame, just ahead of this. Where the browser reports no paints, a task queued from a
+ * frame's callback (which runs after that frame's own work). A page in the background draws no
+ * frame and has none to wait for.
  */
 export function afterFirstFrame(start: () => void): void {
   let started = false;

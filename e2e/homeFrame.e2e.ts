@@ -184,19 +184,23 @@ test('a tap on the app’s own Live Class asks for its code as the tap begins', 
 
 // Lighthouse's estimate of the first paint takes in every request of high priority that has
 // ended before the paint it saw (lantern's FirstContentfulPaint.js, `getFirstPaintBasedGraph`),
-// and a frame's document is of the highest. The paint's time is when it reached the screen, a
-// little after the frame's own callbacks and the tasks they queue have run.
-test('Home’s frame is asked for only once the first paint is on the screen, on every cold start', async ({
+// and a frame's document is of the highest. In Chromium the paint's time is when it reached the
+// screen, a little after the frame's own callbacks and the tasks they queue have run.
+test('Home’s frame is asked for once the first paint is on the screen and before the app renders, on every cold start', async ({
   browser,
 }) => {
   for (let start = 0; start < 8; start += 1) {
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.addInitScript(() => {
-      new MutationObserver((_changes, observer) => {
-        if (document.getElementById('early-web-view') === null) return;
-        (window as { frameAskedAt?: number }).frameAskedAt = performance.now();
-        observer.disconnect();
+      const times = window as { frameAskedAt?: number; renderedAt?: number };
+      new MutationObserver(() => {
+        if (times.frameAskedAt === undefined && document.getElementById('early-web-view')) {
+          times.frameAskedAt = performance.now();
+        }
+        if (times.renderedAt === undefined && document.querySelector('#root [role="tab"]')) {
+          times.renderedAt = performance.now();
+        }
       }).observe(document, { childList: true, subtree: true });
     });
     await page.route(
@@ -204,13 +208,53 @@ test('Home’s frame is asked for only once the first paint is on the screen, on
       (route) => route.fulfill({ contentType: 'text/html', body: '<p>Institute</p>' }),
     );
     await page.goto('./', { waitUntil: 'commit' });
-    await page.waitForFunction(() => 'frameAskedAt' in window);
-    const { askedAt, paintAt } = await page.evaluate(() => ({
-      askedAt: (window as { frameAskedAt?: number }).frameAskedAt,
+    await page.waitForFunction(() => 'frameAskedAt' in window && 'renderedAt' in window);
+    const { askedAt, renderedAt, paintAt } = await page.evaluate(() => ({
+      askedAt: (window as { frameAskedAt?: number }).frameAskedAt!,
+      renderedAt: (window as { renderedAt?: number }).renderedAt!,
       paintAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     }));
     expect(paintAt).toBeDefined();
     expect(askedAt).toBeGreaterThanOrEqual(paintAt!);
+    expect(askedAt).toBeLessThan(renderedAt);
     await context.close();
   }
+});
+
+test('once the app’s host has drawn a view, a late report of the first paint starts no frame', async ({
+  page,
+}) => {
+  // The browser's report of the first paint held back (as when it comes after the app's second
+  // of waiting), and given when the test says.
+  await page.addInitScript(() => {
+    const waiting = new Set<(list: unknown) => void>();
+    class HeldPaints {
+      static supportedEntryTypes = ['paint'];
+      constructor(private callback: (list: unknown) => void) {}
+      observe() {
+        waiting.add(this.callback);
+      }
+      disconnect() {
+        waiting.delete(this.callback);
+      }
+    }
+    (window as { PerformanceObserver: unknown }).PerformanceObserver = HeldPaints;
+    (window as { reportPaint?: () => void }).reportPaint = () => {
+      const list = {
+        getEntriesByName: (name: string) => (name === 'first-contentful-paint' ? [{}] : []),
+      };
+      for (const callback of [...waiting]) callback(list);
+    };
+  });
+  await serveWebsite(page);
+  const release = await holdScript(page);
+  await page.goto('./', { waitUntil: 'commit' });
+  await expect(page.locator('#first-screen')).toBeAttached();
+  // What the host does as it draws Home's view, before its commit takes the copy away.
+  await page.evaluate(() => document.documentElement.setAttribute('data-web-view-drawn', ''));
+  await page.evaluate(() => (window as { reportPaint?: () => void }).reportPaint!());
+  await expect(page.locator('#early-web-view')).toHaveCount(0);
+  release();
+  await expect(welcome(page)).toBeVisible();
+  await expect(frames(page)).toHaveCount(1);
 });

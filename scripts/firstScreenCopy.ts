@@ -18,6 +18,7 @@ import {
   earlyFrameId,
   earlyFrameLoadedAttribute as frameLoadedAttribute,
   earlyFrameShownAttribute as frameShownAttribute,
+  webViewDrawnAttribute,
   websiteFrameDataId as frameDataId,
 } from '../src/webview/websiteFrame';
 
@@ -156,6 +157,7 @@ export async function inlineScript(
     earlyFrameId,
     frameLoadedAttribute,
     frameShownAttribute,
+    webViewDrawnAttribute,
     stallMs,
     notes: { notLoaded: notes.notLoaded, notFound: notes.notFound, notStarted: notes.notStarted },
   };

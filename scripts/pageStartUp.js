@@ -129,7 +129,13 @@
   let earlyFrame = null;
 
   function startWebsiteFrame() {
-    if (appIsUp() || html.getAttribute(settings.startPageAttribute) === '1') return;
+    if (
+      appIsUp() ||
+      html.hasAttribute(settings.webViewDrawnAttribute) ||
+      html.getAttribute(settings.startPageAttribute) === '1'
+    ) {
+      return;
+    }
     const data = document.getElementById(settings.frameDataId);
     const place = document.querySelector(
       '#' + settings.copyId + ' > [data-painted-page="0"] [' + settings.placeMark + ']',
@@ -189,10 +195,11 @@
     earlyFrame = null;
   }
 
-  // Once the first paint is on the screen, ahead of the app's entry, which waits for the same
+  // Once the browser reports the first paint, ahead of the app's entry, which waits for the same
   // report. Its request must not end before that paint: Lighthouse's estimate of the first paint
-  // takes in every request of high priority that did (bench/README.md), and a task queued from
-  // the frame's callbacks can run before the frame has reached the screen.
+  // takes in every request of high priority that did (bench/README.md). Chromium reports the
+  // paint once the frame is on the screen, and a task queued from the frame's callbacks can run
+  // before that.
   const paintReported =
     typeof PerformanceObserver === 'function' &&
     (PerformanceObserver.supportedEntryTypes || []).indexOf('paint') !== -1;

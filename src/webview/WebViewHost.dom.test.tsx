@@ -4,7 +4,12 @@ import { nativeSide } from './nativeSide';
 import { sharedWebView } from './WebViewHandle';
 import { WebViewHost } from './WebViewHost.web';
 import { WebViewState } from './WebViewState';
-import { earlyFrameId, earlyFrameLoadedAttribute, frameSandbox } from './websiteFrame';
+import {
+  earlyFrameId,
+  earlyFrameLoadedAttribute,
+  frameSandbox,
+  webViewDrawnAttribute,
+} from './websiteFrame';
 import { settings, url } from './testing/fixtures';
 
 // The frame that the page's start-up script starts (scripts/pageStartUp.js), taken over by the
@@ -55,6 +60,7 @@ afterEach(() => {
   act(() => nativeSide.close());
   act(() => root.unmount());
   document.body.innerHTML = '';
+  document.documentElement.removeAttribute(webViewDrawnAttribute);
   jest.useRealTimers();
   delete (globalThis as { fetch?: unknown }).fetch;
 });
@@ -99,4 +105,10 @@ test('a frame started for other settings is not taken, and goes', () => {
   expect(frame.isConnected).toBe(false);
   expect(frames()).toHaveLength(1);
   expect(frames()[0].getAttribute('sandbox')).toBe(frameSandbox(true));
+});
+
+test('a view drawn before the start-up script made its frame marks the page, so that it makes none', () => {
+  open();
+  expect(frames()).toHaveLength(1);
+  expect(document.documentElement.hasAttribute(webViewDrawnAttribute)).toBe(true);
 });

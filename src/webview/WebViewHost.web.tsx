@@ -7,6 +7,7 @@ import {
   earlyFrameLoadedAttribute,
   earlyFrameShownAttribute,
   frameSandbox,
+  webViewDrawnAttribute,
 } from './websiteFrame';
 import { WebViewState } from './WebViewState';
 
@@ -51,6 +52,9 @@ function adoptEarlyFrame(view: OpenWebView, sandbox: string): HTMLIFrameElement 
   const taken = adoptedFrames.get(view.id);
   if (taken !== undefined) return taken;
   if (typeof document === 'undefined') return null;
+  // The app may have started before the start-up script made its frame (it waits for the
+  // browser's report of the first paint, the app a second at most): from now on it makes none.
+  document.documentElement.setAttribute(webViewDrawnAttribute, '');
   const frame = document.getElementById(earlyFrameId);
   if (!(frame instanceof HTMLIFrameElement)) return null;
   if (

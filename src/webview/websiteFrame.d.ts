@@ -3,3 +3,4 @@ export const websiteFrameDataId: string;
 export const earlyFrameId: string;
 export const earlyFrameLoadedAttribute: string;
 export const earlyFrameShownAttribute: string;
+export const webViewDrawnAttribute: string;

@@ -32,6 +32,11 @@ const earlyFrameLoadedAttribute = 'data-loaded';
  * and the student may already be reading it. The host does not hide it again.
  */
 const earlyFrameShownAttribute = 'data-shown';
+/**
+ * Set on the page's root element once the app's host has drawn a web view, with that frame or
+ * without one: the start-up script starts none after that, which the host would never take.
+ */
+const webViewDrawnAttribute = 'data-web-view-drawn';
 
 module.exports = {
   frameSandbox,
@@ -39,4 +44,5 @@ module.exports = {
   earlyFrameId,
   earlyFrameLoadedAttribute,
   earlyFrameShownAttribute,
+  webViewDrawnAttribute,
 };
