@@ -5,6 +5,7 @@ import type * as ReactNative from 'react-native';
 import { appScheme, websiteAddress } from './config/settings';
 import type * as Main from './main';
 import type * as Phone from './testing/phone';
+import { quietFindNodeHandleWarning } from './testing/quietFindNodeHandle';
 
 // The real Live Class page; Home stands in, as its web view is not what these tests are about.
 jest.mock('./pages/Website', () => {
@@ -36,16 +37,7 @@ function load(os: 'android' | 'ios'): void {
   const { TextInput } = require('react-native') as typeof ReactNative;
   const { meetingSdk } = require('./meeting/MeetingSdk');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  // Paper's field label animates natively, which looks its view up with findNodeHandle: Jest's
-  // views are mock class components, about which React warns under StrictMode (a phone hands over
-  // the native view itself).
-  const error = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    const text = args.map(String).join(' ');
-    if (!(text.includes('findNodeHandle') && text.includes('is deprecated in StrictMode'))) {
-      error(...args);
-    }
-  });
+  quietFindNodeHandleWarning();
   jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
   jest.spyOn(TextInput.prototype as { focus(): void }, 'focus').mockImplementation(function (this: {
     props: { accessibilityLabel: string };

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Platform, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { websiteAddress } from '../config/settings';
 import { texts } from '../config/texts';
@@ -14,14 +14,13 @@ import {
   nativeWebViews,
   type NativeWebView,
 } from '../webview/testing/nativeWebView';
+import { quietFindNodeHandleWarning } from '../testing/quietFindNodeHandle';
+import { measureViewsAs, pageArea } from '../testing/views';
 import { Website } from './Website';
 
 // Home on an Android phone whose connection comes and goes while the student reads and follows
 // links, drawn at random: what the student must always get.
 
-type MeasureInWindow = (left: number, top: number, width: number, height: number) => void;
-const viewPrototype = View.prototype as { measureInWindow(callback: MeasureInWindow): void };
-const pageArea = { left: 0, top: 47, width: 390, height: 700 };
 const pages = [websiteAddress, `${websiteAddress}courses/`, `${websiteAddress}fees/`];
 
 type Step = { kind: 'lose' } | { kind: 'connect' } | { kind: 'follow'; url: string };
@@ -42,15 +41,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.replaceProperty(Platform, 'OS', 'android');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  const error = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!args.map(String).join(' ').includes('findNodeHandle')) error(...args);
-  });
-  jest
-    .spyOn(viewPrototype, 'measureInWindow')
-    .mockImplementation((callback) =>
-      callback(pageArea.left, pageArea.top, pageArea.width, pageArea.height),
-    );
+  quietFindNodeHandleWarning();
+  measureViewsAs(pageArea);
 });
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { websiteAddress } from '../config/settings';
 import { texts } from '../config/texts';
@@ -13,14 +13,13 @@ import {
   lastNativeWebView,
   nativeWebViews,
 } from '../webview/testing/nativeWebView';
+import { quietFindNodeHandleWarning } from '../testing/quietFindNodeHandle';
+import { measureViewsAs, pageArea } from '../testing/views';
 import { Website } from './Website';
 
 // Home without a connection, through react-native-webview's own JavaScript over its native view's
 // stand-in, with expo-network's native module standing in for the phone's network.
 
-type MeasureInWindow = (left: number, top: number, width: number, height: number) => void;
-const viewPrototype = View.prototype as { measureInWindow(callback: MeasureInWindow): void };
-const pageArea = { left: 0, top: 47, width: 390, height: 700 };
 const coursePage = `${websiteAddress}courses/`;
 let log: jest.SpyInstance;
 
@@ -30,19 +29,9 @@ const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(1
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  const error = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    const text = args.map(String).join(' ');
-    if (!(text.includes('findNodeHandle') && text.includes('is deprecated in StrictMode'))) {
-      error(...args);
-    }
-  });
+  quietFindNodeHandleWarning();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest
-    .spyOn(viewPrototype, 'measureInWindow')
-    .mockImplementation((callback) =>
-      callback(pageArea.left, pageArea.top, pageArea.width, pageArea.height),
-    );
+  measureViewsAs(pageArea);
   clearDiskCache();
 });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Linking, Platform, View } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { appScheme, websiteAddress } from '../config/settings';
 import { isClassRequested, useTakeClassRequests } from '../links/classRequests';
@@ -9,34 +9,18 @@ import { sharedWebView } from '../webview/WebViewHandle';
 import { WebViewHost } from '../webview/WebViewHost.native';
 import { WebViewState } from '../webview/WebViewState';
 import { lastNativeWebView, nativeWebViews } from '../webview/testing/nativeWebView';
+import { quietFindNodeHandleWarning } from '../testing/quietFindNodeHandle';
+import { measureViewsAs, pageArea } from '../testing/views';
 import { Website } from './Website';
 
 // What measureInWindow hands its callback: the view's rectangle in window coordinates.
-type MeasureInWindow = (left: number, top: number, width: number, height: number) => void;
-// Under Jest, React Native's View is a class whose instances measure through its prototype.
-const viewPrototype = View.prototype as { measureInWindow(callback: MeasureInWindow): void };
-
-const pageArea = { left: 0, top: 47, width: 390, height: 700 };
 let log: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  // react-native-paper's spinner starts a native-driven animation, which looks its view up with
-  // findNodeHandle. Jest's View is a mock class component, about which React warns under
-  // StrictMode; a phone hands over the native view itself, which it does not warn about.
-  const error = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    const text = args.map(String).join(' ');
-    if (!(text.includes('findNodeHandle') && text.includes('is deprecated in StrictMode'))) {
-      error(...args);
-    }
-  });
+  quietFindNodeHandleWarning();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest
-    .spyOn(viewPrototype, 'measureInWindow')
-    .mockImplementation((callback) =>
-      callback(pageArea.left, pageArea.top, pageArea.width, pageArea.height),
-    );
+  measureViewsAs(pageArea);
 });
 
 afterEach(() => {
@@ -125,9 +109,7 @@ test('a rebuild neither opens a second view nor reloads; a new layout moves the 
   expect(open).toHaveBeenCalledTimes(1);
 
   const moved = { ...pageArea, height: 640 };
-  jest
-    .spyOn(viewPrototype, 'measureInWindow')
-    .mockImplementation((callback) => callback(moved.left, moved.top, moved.width, moved.height));
+  measureViewsAs(moved);
   layOut();
   act(() => jest.advanceTimersByTime(250));
   expect(frame()).toHaveStyle(moved);
