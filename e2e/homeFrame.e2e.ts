@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { appName, websiteAddress } from '../src/config/settings';
 import { texts } from '../src/config/texts';
+import { webViewDrawnAttribute } from '../src/webview/websiteFrame';
 import { expect, test } from './test';
 
 // Home's frame, started by the page's start-up before the app is up, and taken over by the app.
@@ -203,10 +204,7 @@ test('Home’s frame is asked for once the first paint is on the screen and befo
         }
       }).observe(document, { childList: true, subtree: true });
     });
-    await page.route(
-      (url) => url.origin === site.origin,
-      (route) => route.fulfill({ contentType: 'text/html', body: '<p>Institute</p>' }),
-    );
+    await serveWebsite(page);
     await page.goto('./', { waitUntil: 'commit' });
     await page.waitForFunction(() => 'frameAskedAt' in window && 'renderedAt' in window);
     const { askedAt, renderedAt, paintAt } = await page.evaluate(() => ({
@@ -251,7 +249,10 @@ test('once the app’s host has drawn a view, a late report of the first paint s
   await page.goto('./', { waitUntil: 'commit' });
   await expect(page.locator('#first-screen')).toBeAttached();
   // What the host does as it draws Home's view, before its commit takes the copy away.
-  await page.evaluate(() => document.documentElement.setAttribute('data-web-view-drawn', ''));
+  await page.evaluate(
+    (mark) => document.documentElement.setAttribute(mark, ''),
+    webViewDrawnAttribute,
+  );
   await page.evaluate(() => (window as { reportPaint?: () => void }).reportPaint!());
   await expect(page.locator('#early-web-view')).toHaveCount(0);
   release();
