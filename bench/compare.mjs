@@ -98,7 +98,7 @@ try {
 const lighthouse = withLighthouse
   ? await lighthouseRuns(
       Object.fromEntries(Object.entries(targets).map(([name, { origin }]) => [name, `${origin}/`])),
-      { runs: lighthouseRunCount, outsidePort: firstPort - 8, folder: 'dist-bench/tls' },
+      { runs: lighthouseRunCount, outsidePort: firstPort - 8 },
     )
   : Object.fromEntries(builds.map(([name]) => [name, [{ performance: NaN, tbt: NaN, fcp: NaN }]]));
 for (const server of servers) server.close();

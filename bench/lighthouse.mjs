@@ -2,14 +2,12 @@
 // reference in turn, in Debian's Chromium. The site that the Home page shows is answered by a
 // working page from a local HTTPS server: Chromium resolves every host but 127.0.0.1 to it (an
 // unreachable site would make the app's failure note its largest paint).
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:https';
-import { join } from 'node:path';
 
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
+import { selfSignedCertificate } from '../e2e/certificate.mjs';
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium.mjs';
 
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
@@ -19,36 +17,9 @@ const metrics = {
   tbt: 'total-blocking-time',
 };
 
-/** A certificate for localhost, made afresh in `folder`. */
-export function selfSignedCertificate(folder) {
-  mkdirSync(folder, { recursive: true });
-  const key = join(folder, 'key.pem');
-  const cert = join(folder, 'cert.pem');
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'rsa:2048',
-      '-nodes',
-      '-days',
-      '1',
-      '-subj',
-      '/CN=localhost',
-      '-keyout',
-      key,
-      '-out',
-      cert,
-    ],
-    { stdio: 'ignore' },
-  );
-  return { key: readFileSync(key), cert: readFileSync(cert) };
-}
-
 /** The outside world's server; `answered` lists the host of each page it has given. */
-function outsideWorld(folder, port) {
-  const server = createServer(selfSignedCertificate(folder), (request, response) => {
+function outsideWorld(port) {
+  const server = createServer(selfSignedCertificate(['localhost']), (request, response) => {
     server.answered.push(String(request.headers.host).replace(/:\d+$/, ''));
     response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
     response.end(
@@ -104,8 +75,8 @@ async function audit(url, port) {
 }
 
 /** `runs` Lighthouse runs of each target, taken in turn. */
-export async function lighthouseRuns(targets, { runs, outsidePort, folder }) {
-  const outside = await outsideWorld(folder, outsidePort);
+export async function lighthouseRuns(targets, { runs, outsidePort }) {
+  const outside = await outsideWorld(outsidePort);
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: [

@@ -359,7 +359,7 @@ async function lighthouseTable(appOrigin, referenceOrigin) {
   log(`Lighthouse, ${lighthouseRunCount} runs each…`);
   const { app, reference } = await lighthouseRuns(
     { app: `${appOrigin}/`, reference: `${referenceOrigin}/` },
-    { runs: lighthouseRunCount, outsidePort, folder: `${out}/tls` },
+    { runs: lighthouseRunCount, outsidePort },
   );
   const of = (runs, key) => median(runs.map((run) => run[key]));
   const side = (key, unit = '') =>
@@ -453,7 +453,6 @@ async function websiteRows() {
       websiteAddress: configuredWebsiteAddress(),
       rounds: websiteRounds,
       firstPort: appPort + 5,
-      tlsFolder: `${out}/tls`,
     },
   );
   const rows = [

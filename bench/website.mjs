@@ -18,11 +18,11 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
+import { selfSignedCertificate } from '../e2e/certificate.mjs';
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium.mjs';
 import { serve } from '../e2e/serve.mjs';
 import { viewport } from './browser.mjs';
 import { median, ratio } from './budgets.mjs';
-import { selfSignedCertificate } from './lighthouse.mjs';
 import { cpuSlowdown } from './startUp.mjs';
 
 export const slowNetwork = { connectMs: 300, bytesPerSecond: 1_600_000 / 8 };
@@ -110,9 +110,9 @@ export function standInSite() {
 }
 
 /** The stand-in site over HTTPS on 127.0.0.1:`port`. */
-export function serveSite(port, tlsFolder) {
+export function serveSite(port) {
   const files = standInSite();
-  const server = createHttpsServer(selfSignedCertificate(tlsFolder), (request, response) => {
+  const server = createHttpsServer(selfSignedCertificate(['localhost']), (request, response) => {
     const file = files[new URL(request.url ?? '/', 'https://site').pathname];
     if (file === undefined) {
       response.writeHead(404);
@@ -237,10 +237,10 @@ export async function siteFirstPaint(browser, url) {
  * turn; the site's first paint of each, in ms. `apps` maps names to exported web builds, whose
  * website is `websiteAddress`.
  */
-export async function websiteRuns(apps, { websiteAddress, rounds, firstPort, tlsFolder }) {
+export async function websiteRuns(apps, { websiteAddress, rounds, firstPort }) {
   const site = new URL(websiteAddress);
   const sitePort = firstPort;
-  const servers = [await serveSite(sitePort, tlsFolder)];
+  const servers = [await serveSite(sitePort)];
   const link = sharedLink(slowNetwork);
   servers.push(await slowProxy(sitePort + 1, sitePort, link, slowNetwork));
   const targets = { fast: {}, slow: {} };
@@ -321,7 +321,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     websiteAddress: configuredWebsiteAddress(),
     rounds,
     firstPort: Number(process.env.BENCH_PORT ?? 8095) + 5,
-    tlsFolder: 'dist-bench/tls',
   });
   console.log(websiteTable(results));
 }

@@ -4,12 +4,12 @@
 // run, which the browsers are told to accept) and refuses the rest, so nothing leaves the
 // machine. Playwright's page.route does this for Chromium; Firefox and WebKit are driven
 // here through WebDriver, which has no such hook.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer, request as forward } from 'node:http';
 import { createServer as createTlsServer } from 'node:https';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { selfSignedCertificate } from '../certificate.mjs';
 
 const fixtures = join(import.meta.dirname, '..', 'fixtures');
 const clientWhitelist = join(
@@ -22,39 +22,6 @@ const clientWhitelist = join(
   'clientWhitelist.json',
 );
 const html = 'text/html; charset=utf-8';
-
-/** A self-signed certificate for `hosts`, made with openssl for this run only. */
-function certificateFor(hosts) {
-  const folder = mkdtempSync(join(tmpdir(), 'engines-tls-'));
-  try {
-    const key = join(folder, 'key.pem');
-    const cert = join(folder, 'cert.pem');
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-days',
-        '2',
-        '-subj',
-        '/CN=engines smoke run',
-        '-addext',
-        `subjectAltName=${hosts.map((host) => `DNS:${host}`).join(',')}`,
-        '-keyout',
-        key,
-        '-out',
-        cert,
-      ],
-      { stdio: 'ignore' },
-    );
-    return { key: readFileSync(key), cert: readFileSync(cert) };
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
-}
 
 /**
  * Starts the gate to the app on 127.0.0.1:`gatePort` and the proxy on `proxyPort`. `app` is where
@@ -114,7 +81,9 @@ export async function startNetwork({ gatePort, proxyPort, app, website, meetingS
     [site.host, answerWebsite],
     [meeting.host, answerMeetingServer],
   ]);
-  const tls = createTlsServer(certificateFor([...hosts.keys()].map((host) => host.split(':')[0])));
+  const tls = createTlsServer(
+    selfSignedCertificate([...hosts.keys()].map((host) => host.split(':')[0])),
+  );
   tls.on('request', (request, response) => {
     const answer = hosts.get(request.headers.host ?? '');
     if (answer) answer(request, response);
